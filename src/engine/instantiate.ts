@@ -1,0 +1,73 @@
+// Copies a node tree with its components. References from a component to nodes or components of
+// the copied tree are pointed at their copies; anything else is shared, arrays are copied.
+import { Component } from "./component";
+import { Color, Vec2 } from "./math";
+import { Node } from "./node";
+
+const NODE_FIELDS = [
+  "name",
+  "x",
+  "y",
+  "scaleX",
+  "scaleY",
+  "angle",
+  "anchorX",
+  "anchorY",
+  "width",
+  "height",
+  "opacity",
+  "grey",
+  "group",
+  "zIndex",
+  "swallowTouches",
+] as const;
+
+const SKIP_COMPONENT_FIELDS = new Set(["node", "_loaded", "_started", "_enabledInHierarchy", "_destroyed"]);
+
+export function instantiate(source: Node): Node {
+  const map = new Map<object, object>();
+  const copy = copyTree(source, map);
+  for (const [from, to] of map) {
+    if (from instanceof Component) copyComponentFields(from, to as Component, map);
+  }
+  // Attach only now, so onLoad sees fully copied fields (the copy is not active yet anyway).
+  for (const [from, to] of map) {
+    if (from instanceof Component) (map.get(from.node) as Node).attachComponent(to as Component);
+  }
+  return copy;
+}
+
+function copyTree(src: Node, map: Map<object, object>): Node {
+  const dst = new Node(src.name);
+  for (const f of NODE_FIELDS) (dst as unknown as Record<string, unknown>)[f] = src[f];
+  dst.color = src.color.clone();
+  dst.hitTest = src.hitTest;
+  dst.active = src.active;
+  map.set(src, dst);
+  for (const c of src.components) {
+    const ctor = c.constructor as new () => Component;
+    map.set(c, new ctor());
+  }
+  for (const child of src.children) dst.addChild(copyTree(child, map));
+  return dst;
+}
+
+function remap(v: unknown, map: Map<object, object>): unknown {
+  if (v === null || typeof v !== "object") return v;
+  const mapped = map.get(v as object);
+  if (mapped) return mapped;
+  if (Array.isArray(v)) return v.map((x) => remap(x, map));
+  if (v instanceof Vec2 || v instanceof Color) return v.clone();
+  return v;
+}
+
+function copyComponentFields(from: Component, to: Component, map: Map<object, object>): void {
+  const src = from as unknown as Record<string, unknown>;
+  const dst = to as unknown as Record<string, unknown>;
+  for (const key of Object.keys(src)) {
+    if (SKIP_COMPONENT_FIELDS.has(key)) continue;
+    dst[key] = remap(src[key], map);
+  }
+  const enabled = from.enabled;
+  (to as Component).enabled = enabled;
+}

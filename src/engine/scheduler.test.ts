@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Component } from "./component";
+import { director, Scene } from "./director";
+import { Node } from "./node";
+
+class Host extends Component {}
+
+function host(): Host {
+  const scene = new Scene();
+  director.runScene(scene);
+  const n = new Node("host");
+  scene.addChild(n);
+  return n.addComponent(Host);
+}
+
+beforeEach(() => director.reset());
+
+describe("component timers", () => {
+  it.each([
+    // interval, repeat, delay, seconds run, expected calls
+    [1, 2, 0, 10, 3],
+    [1, 0, 0, 10, 1],
+    [0.5, 3, 2, 2.9, 2],
+    [0.5, 3, 2, 10, 4],
+  ])("interval %s repeat %s delay %s over %ss fires %s times", (interval, repeat, delay, seconds, calls) => {
+    const h = host();
+    let n = 0;
+    h.schedule(() => n++, interval, repeat, delay);
+    director.advance(seconds, 0.1);
+    expect(n).toBe(calls);
+  });
+
+  it("scheduleOnce fires once after its delay and hands the real elapsed time", () => {
+    const h = host();
+    const got: number[] = [];
+    h.scheduleOnce((dt) => got.push(dt), 0.25);
+    director.advance(1, 0.1);
+    expect(got).toHaveLength(1);
+    expect(got[0]).toBeCloseTo(0.3, 5);
+  });
+
+  it("pauses while the component is disabled and counts elapsed time across the pause only when running", () => {
+    const h = host();
+    const got: number[] = [];
+    h.schedule((dt) => got.push(dt), 1);
+    director.advance(0.5, 0.1);
+    h.enabled = false;
+    director.advance(5, 0.1);
+    expect(got).toEqual([]);
+    h.enabled = true;
+    director.advance(0.6, 0.1);
+    expect(got).toHaveLength(1);
+    expect(got[0]).toBeCloseTo(1.0, 5);
+  });
+
+  it("unschedule inside the callback stops it, and unscheduleAllCallbacks stops the rest", () => {
+    const h = host();
+    let a = 0;
+    let b = 0;
+    const fa = () => {
+      a++;
+      h.unschedule(fa);
+    };
+    h.schedule(fa, 0.1);
+    h.schedule(() => b++, 0.1);
+    director.advance(0.35, 0.1);
+    expect(a).toBe(1);
+    expect(b).toBeGreaterThan(1);
+    const before = b;
+    h.unscheduleAllCallbacks();
+    director.advance(1, 0.1);
+    expect(b).toBe(before);
+  });
+
+  it("stops the timers of a destroyed node's components", () => {
+    const h = host();
+    let n = 0;
+    h.schedule(() => n++, 0.1);
+    director.advance(0.25, 0.1);
+    const seen = n;
+    h.node.destroy();
+    director.advance(1, 0.1);
+    expect(n).toBe(seen);
+  });
+});

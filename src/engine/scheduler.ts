@@ -1,0 +1,145 @@
+// Timers of components and other owners. A timer fires after its delay, then every interval,
+// `repeat` more times (forever by default), and is handed the real time since its last call.
+
+export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
+/** Frame times summed in floating point fall a hair short of round intervals. */
+const EPSILON = 1e-9;
+
+export type TimerCallback = (elapsed: number) => void;
+
+interface Timer {
+  callback: TimerCallback;
+  interval: number;
+  repeat: number;
+  delay: number;
+  useDelay: boolean;
+  elapsed: number;
+  timesExecuted: number;
+  cancelled: boolean;
+}
+
+interface TargetEntry {
+  timers: Timer[];
+  paused: boolean;
+}
+
+export class Scheduler {
+  private targets = new Map<object, TargetEntry>();
+  private updating = false;
+
+  private entry(target: object): TargetEntry {
+    let e = this.targets.get(target);
+    if (!e) {
+      e = { timers: [], paused: false };
+      this.targets.set(target, e);
+    }
+    return e;
+  }
+
+  /** Scheduling a callback already scheduled for the target replaces its settings. */
+  schedule(
+    callback: TimerCallback,
+    target: object,
+    interval = 0,
+    repeat = REPEAT_FOREVER,
+    delay = 0,
+    paused = false,
+  ): void {
+    const e = this.entry(target);
+    if (paused) e.paused = true;
+    const existing = e.timers.find((t) => t.callback === callback && !t.cancelled);
+    const timer: Timer = existing ?? {
+      callback,
+      interval: 0,
+      repeat: 0,
+      delay: 0,
+      useDelay: false,
+      elapsed: 0,
+      timesExecuted: 0,
+      cancelled: false,
+    };
+    timer.interval = Math.max(0, interval);
+    timer.repeat = repeat;
+    timer.delay = Math.max(0, delay);
+    timer.useDelay = delay > 0;
+    timer.elapsed = 0;
+    timer.timesExecuted = 0;
+    if (!existing) e.timers.push(timer);
+  }
+
+  unschedule(callback: TimerCallback, target: object): void {
+    const e = this.targets.get(target);
+    if (!e) return;
+    for (const t of e.timers) if (t.callback === callback) t.cancelled = true;
+    if (!this.updating) e.timers = e.timers.filter((t) => !t.cancelled);
+  }
+
+  unscheduleAllForTarget(target: object): void {
+    const e = this.targets.get(target);
+    if (!e) return;
+    for (const t of e.timers) t.cancelled = true;
+    if (!this.updating) this.targets.delete(target);
+  }
+
+  isScheduled(callback: TimerCallback, target: object): boolean {
+    return this.targets.get(target)?.timers.some((t) => t.callback === callback && !t.cancelled) ?? false;
+  }
+
+  pauseTarget(target: object): void {
+    this.entry(target).paused = true;
+  }
+
+  resumeTarget(target: object): void {
+    const e = this.targets.get(target);
+    if (e) e.paused = false;
+  }
+
+  isTargetPaused(target: object): boolean {
+    return this.targets.get(target)?.paused ?? false;
+  }
+
+  update(dt: number): void {
+    this.updating = true;
+    try {
+      for (const [target, e] of this.targets) {
+        if (e.paused) continue;
+        for (const t of [...e.timers]) {
+          if (t.cancelled) continue;
+          this.step(t, dt, target);
+        }
+      }
+    } finally {
+      this.updating = false;
+    }
+    for (const [target, e] of this.targets) {
+      if (e.timers.some((t) => t.cancelled)) e.timers = e.timers.filter((t) => !t.cancelled);
+      if (e.timers.length === 0 && !e.paused) this.targets.delete(target);
+    }
+  }
+
+  private step(t: Timer, dt: number, target: object): void {
+    t.elapsed += dt;
+    if (t.useDelay) {
+      if (t.elapsed + EPSILON < t.delay) return;
+      const elapsed = t.elapsed;
+      t.elapsed -= t.delay;
+      t.useDelay = false;
+      this.fire(t, elapsed, target);
+      return;
+    }
+    if (t.elapsed + EPSILON < t.interval) return;
+    const elapsed = t.elapsed;
+    t.elapsed = 0;
+    this.fire(t, elapsed, target);
+  }
+
+  private fire(t: Timer, elapsed: number, target: object): void {
+    t.timesExecuted += 1;
+    if (t.repeat !== REPEAT_FOREVER && t.timesExecuted > t.repeat) t.cancelled = true;
+    t.callback.call(target, elapsed);
+  }
+
+  clear(): void {
+    this.targets.clear();
+  }
+}

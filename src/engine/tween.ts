@@ -1,0 +1,5 @@
+// Placeholder until the tween system lands.
+export const tweenManager = {
+  update(_dt: number): void {},
+  clear(): void {},
+};
