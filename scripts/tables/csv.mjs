@@ -39,7 +39,13 @@ export function writeTable(table, header, caption, rows) {
   const out = [line(table, header, header)];
   if (caption) {
     if (caption.length !== header.length) throw new Error(`${table}: caption has ${caption.length} fields`);
-    out.push(line(table, header, caption.map((c, i) => (i === 0 ? `#${c}` : c))));
+    out.push(
+      line(
+        table,
+        header,
+        caption.map((c, i) => (i === 0 ? `#${c}` : c)),
+      ),
+    );
   }
   for (const row of rows) {
     for (const key of Object.keys(row)) if (!header.includes(key)) throw new Error(`${table}: stray column ${key}`);

@@ -570,19 +570,7 @@ export function shenqiTable() {
     });
   });
   return {
-    header: [
-      "id",
-      "name",
-      "icon",
-      "type",
-      "index",
-      "get_path",
-      "desc",
-      "value_type",
-      "quality",
-      "value",
-      "value_add",
-    ],
+    header: ["id", "name", "icon", "type", "index", "get_path", "desc", "value_type", "quality", "value", "value_add"],
     caption: ["神器ID", "名字", "图标", "类型", "序号", "获取途径", "描述", "属性", "品质", "加成", "每件成长"],
     rows,
   };
