@@ -1,0 +1,253 @@
+// The base of everything on the battlefield that can be hit: units, walls and house pieces. It holds
+// the side and hit points, resolves every hit by the one damage rule, and handles death.
+import { MyEnum } from "../../core/registry/MyEnum";
+import { Animation } from "../../engine/animation";
+import { Component } from "../../engine/component";
+import type { Vec2 } from "../../engine/math";
+import type { Node } from "../../engine/node";
+import { services } from "../../engine/services";
+import { Tween, tween } from "../../engine/tween";
+import { Label, ProgressBar } from "../../engine/ui";
+import { battleCtrlOf, givePoolNode, takePoolNode } from "../battlePorts";
+import { type attackInfo, type defendInfo, resolveHit } from "./damageRule";
+import { buildHpPro } from "./hpPro.prefab";
+import { buildTalk } from "./talk.prefab";
+
+export type { attackInfo, defendInfo } from "./damageRule";
+
+/** The set-up record of an element; subclasses read further fields. */
+export interface elementInitInfo {
+  groupType?: number;
+  /** Display only: never registered with the battlefield. */
+  isShow?: boolean;
+  /** The subclass registers itself later. */
+  noAdd?: boolean;
+  parent?: element | null;
+  hp?: number;
+}
+
+/** A buff broadcast to all units. */
+export interface battleMsg {
+  isSelf: boolean;
+  type: string;
+  v: number;
+}
+
+const { GroupType, BattleEleZIndex } = MyEnum;
+
+/** Above everything else drawn on the element. */
+const BUBBLE_Z = 10000;
+
+interface BubbleLayout {
+  x: number;
+  y: number;
+  clip: string;
+  fontSize: number;
+  width: number;
+}
+
+export class element extends Component {
+  groupType: number = GroupType.SELF;
+  attackedList: element[] = [];
+  _isDie = false;
+  parent: element | null = null;
+  _curHp = 0;
+  _totalHp = 0;
+  /** Extra attributes in percent; only units have them. */
+  exData: Record<string, number> | null = null;
+  hpProgress: ProgressBar | null = null;
+
+  // Hooks that units provide.
+  showBuffTip?(text: string, isDebuff?: boolean, force?: boolean): void;
+  onSuckBlood?(amount: number): void;
+  removeAttackEle?(): void;
+  onChildDie?(piece: element): void;
+
+  init(info: elementInitInfo): void {
+    this.groupType = info.groupType ?? GroupType.SELF;
+    this.attackedList = [];
+    if (!info.isShow && !info.noAdd) battleCtrlOf()?.addElement(this);
+    this._isDie = false;
+    this.parent = info.parent ?? null;
+    this._curHp = info.hp ?? 0;
+    this._totalHp = info.hp ?? 0;
+    // Lower elements are drawn in front.
+    this.node.zIndex = BattleEleZIndex.Role - this.node.y;
+  }
+
+  getGroupType(): number {
+    return this.groupType;
+  }
+
+  addAttacked(unit: element): void {
+    this.attackedList.push(unit);
+  }
+
+  removeAttacked(): void {
+    for (const unit of this.attackedList) if (unit.isValid) unit.removeAttackEle?.();
+  }
+
+  isDie(): boolean {
+    return this._isDie;
+  }
+
+  /** Units add the values of their defensive skills here. */
+  attackedBefore(_defend: defendInfo): void {}
+
+  fullMyAttr(defend: defendInfo): void {
+    if (!this.exData) return;
+    const { dodge, subHurt } = this.exData;
+    if (dodge) defend.dodge = (defend.dodge ?? 0) + dodge;
+    if (subHurt) defend.subHurt = (defend.subHurt ?? 0) + subHurt;
+  }
+
+  /**
+   * Resolves one hit. `isSkillOrReflected` marks thorns and skill damage, which neither bounce thorns
+   * back nor steal life.
+   */
+  onAttacked(hit: attackInfo, attacker: element | null, isSkillOrReflected = false): void {
+    if (!this.isValid || this._isDie) return;
+    const defend: defendInfo = {};
+    this.attackedBefore(defend);
+    this.fullMyAttr(defend);
+    const outcome = resolveHit(
+      hit,
+      defend,
+      this.exData?.subHurt ?? 0,
+      isSkillOrReflected,
+      () => services.random.random() * 100,
+    );
+    if (outcome.dodged) {
+      this.showBuffTip?.("闪避");
+      return;
+    }
+    this._curHp -= outcome.damage;
+    if (outcome.thorns && attacker?.isValid) attacker.onAttacked({ atk: outcome.thorns }, this, true);
+    if (outcome.lifesteal && attacker?.isValid) attacker.onSuckBlood?.(outcome.lifesteal);
+    if (this._curHp <= 0) this.die();
+    this.updateHp();
+  }
+
+  private die(): void {
+    this._isDie = true;
+    this._curHp = 0;
+    const reborn = this.haveReborn();
+    if (!reborn) battleCtrlOf()?.removeElement(this);
+    this.removeAttacked();
+    this.parent?.onChildDie?.(this);
+    tween(this.node)
+      .to(0.4, { opacity: 0 })
+      .call(() => this.startDestroy(reborn))
+      .start();
+  }
+
+  haveReborn(): boolean {
+    return false;
+  }
+
+  startDestroy(_reborn: boolean): void {
+    this.node.destroy();
+  }
+
+  updateHp(): void {
+    if (!this.isValid) return;
+    if (this._curHp >= this._totalHp) {
+      if (this.hpProgress) this.hpProgress.node.active = false;
+      return;
+    }
+    if (!this.hpProgress) this.addHpProgress();
+    const bar = this.hpProgress;
+    if (!bar) return;
+    bar.node.active = true;
+    bar.progress = this._totalHp > 0 ? this._curHp / this._totalHp : 0;
+  }
+
+  addHpProgress(): void {
+    const node = takePoolNode("hpPro", buildHpPro);
+    const own = this.node;
+    node.setParent(own);
+    node.setPosition(0, own.height * (1 - own.anchorY) + 6);
+    const width = 0.9 * own.width;
+    node.setContentSize(width, 0.15 * width);
+    const bar = node.getComponent(ProgressBar) ?? node.addComponent(ProgressBar);
+    const fill = node.children[0];
+    if (fill) {
+      fill.x = -(width - 2) / 2;
+      fill.height = node.height - 2;
+    }
+    bar.totalLength = width - 2;
+    this.hpProgress = bar;
+  }
+
+  /** No type in the base; walls, houses and units answer theirs. */
+  getElementType(): number | undefined {
+    return undefined;
+  }
+
+  onOver(_isWin: boolean): void {}
+
+  getPos(): Vec2 {
+    const own = this.node.position;
+    return this.parent ? this.parent.node.position.add(own) : own;
+  }
+
+  getAttackedPos(): Vec2 {
+    return this.getPos();
+  }
+
+  isSelf(): boolean {
+    return this.groupType === GroupType.SELF;
+  }
+
+  isRole(): boolean {
+    return false;
+  }
+
+  isHouse(): boolean {
+    return false;
+  }
+
+  onMsg(_msg: battleMsg): void {}
+
+  pauseAll(): void {}
+
+  resumeAll(): void {}
+
+  /** A speech bubble over the element for `seconds`, then `done`; the bubble goes back to its pool. */
+  showTalk(text: string, seconds: number, done?: () => void, pos?: { x: number; y: number }): Node {
+    const bubble = takePoolNode("talk", buildTalk);
+    bubble.setParent(this.node);
+    bubble.zIndex = BUBBLE_Z;
+    bubble.active = true;
+    bubble.scale = 1;
+    const layout = this.bubbleLayout();
+    bubble.setPosition(pos?.x ?? layout.x, pos?.y ?? layout.y);
+    const labelNode = bubble.getChildByName("label");
+    const label = labelNode?.getComponent(Label);
+    if (labelNode && label) {
+      labelNode.width = layout.width;
+      label.fontSize = layout.fontSize;
+      label.string = text;
+    }
+    bubble.getComponent(Animation)?.play(layout.clip);
+    Tween.stopAllByTarget(bubble);
+    tween(bubble)
+      .delay(0.3 + seconds)
+      .to(0.2, { scale: 0 })
+      .call(() => {
+        done?.();
+        givePoolNode(bubble);
+      })
+      .start();
+    return bubble;
+  }
+
+  private bubbleLayout(): BubbleLayout {
+    if (this.isHouse()) {
+      return this.groupType === GroupType.SELF
+        ? { x: -80, y: 80, clip: "talk1", fontSize: 18, width: 170 }
+        : { x: 80, y: -80, clip: "talk2", fontSize: 18, width: 170 };
+    }
+    return { x: -10, y: 100, clip: "talk1", fontSize: 26, width: 150 };
+  }
+}
