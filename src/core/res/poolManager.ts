@@ -1,26 +1,13 @@
 // Named pools of reusable nodes: speech bubbles, hit-point bars and unit figures.
 import type { Node } from "../../engine/node";
+import { NodePool } from "../../engine/pool";
 import { instantiatePrefab, type Prefab } from "./assets";
 
 /** A node made by a pool remembers the pool it belongs to. */
 export type PooledNode = Node & { poolName?: string };
 
-class NodeStack {
-  private nodes: Node[] = [];
-  size(): number {
-    return this.nodes.length;
-  }
-  get(): Node | undefined {
-    return this.nodes.pop();
-  }
-  put(node: Node): void {
-    node.removeFromParent();
-    this.nodes.push(node);
-  }
-}
-
 interface PoolEntry {
-  pool: NodeStack;
+  pool: NodePool;
   prefab?: Prefab;
 }
 
@@ -37,13 +24,13 @@ export class PoolManager {
   }
 
   createPool(name: string, prefab: Prefab): void {
-    this.pools.set(name, { pool: new NodeStack(), prefab });
+    this.pools.set(name, { pool: new NodePool(), prefab });
   }
 
   getNode(name: string, prefab?: Prefab): PooledNode | null {
     let entry = this.pools.get(name);
     if (!entry) {
-      entry = { pool: new NodeStack() };
+      entry = { pool: new NodePool() };
       this.pools.set(name, entry);
     }
     const reused = entry.pool.get();
