@@ -1,0 +1,22 @@
+// The two faces of the game and the CSS font strings the canvas and Pixi text use.
+
+export type FontFace = "brush" | "sans";
+
+/** Fallbacks keep text legible (system CJK faces) if a range of the web face fails to load. */
+const FAMILIES: Record<FontFace, string> = {
+  brush: '"Ma Shan Zheng", "Noto Sans SC", "Noto Sans CJK SC", serif',
+  sans: '"Noto Sans SC", "Noto Sans CJK SC", "PingFang SC", sans-serif',
+};
+
+export function fontFamily(font: string | undefined): string {
+  return FAMILIES[font === "brush" ? "brush" : "sans"];
+}
+
+/** The brush face has one weight; bold only applies to the sans face (400 and 700 ship). */
+export function fontWeight(font: string | undefined, bold: boolean | undefined): 400 | 700 {
+  return font !== "brush" && bold ? 700 : 400;
+}
+
+export function cssFont(font: string | undefined, sizePx: number, bold?: boolean): string {
+  return `${fontWeight(font, bold)} ${sizePx}px ${fontFamily(font)}`;
+}

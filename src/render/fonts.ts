@@ -1,0 +1,70 @@
+// Waiting for the faces: text is rasterised once (glyph textures are cached for good), so it must
+// not be drawn with a fallback face while the web face is still on its way.
+import { cssFont, type FontFace } from "./fontNames";
+
+let facesImported: Promise<unknown> | null = null;
+let facesInPage = false;
+
+/** Loads the font bundle's CSS (its own chunk). */
+export function importFontFaces(): Promise<unknown> {
+  if (!facesImported) {
+    facesImported = import("./fontFaces").then(
+      () => (facesInPage = true),
+      (err) => {
+        // Without the bundle the system CJK faces draw: legible, only not our look.
+        console.error("font bundle failed to load", err);
+        facesInPage = true;
+      },
+    );
+  }
+  return facesImported;
+}
+
+/** Resolves once the faces of the given text are loaded (or failed: the fallback face is used then). */
+export async function loadFontsFor(text: string, faces: FontFace[] = ["brush", "sans"]): Promise<void> {
+  await importFontFaces();
+  const sample = text || "字";
+  const specs = faces.flatMap((f) => (f === "sans" ? [cssFont(f, 32), cssFont(f, 32, true)] : [cssFont(f, 32)]));
+  await Promise.all(
+    specs.map((spec) =>
+      document.fonts.load(spec, sample).catch((err) => console.warn(`font ${spec} failed to load`, err)),
+    ),
+  );
+}
+
+/** Characters known to be drawable, per face spec; counters and timers reuse the same few. */
+const settled = new Map<string, Set<string>>();
+const pending = new Set<string>();
+
+/**
+ * True when the text can be drawn in the face now. Otherwise it starts the load and answers false:
+ * the caller draws on a later frame.
+ */
+export function fontReady(font: string | undefined, bold: boolean | undefined, text: string): boolean {
+  const face: FontFace = font === "brush" ? "brush" : "sans";
+  const spec = cssFont(face, 32, bold);
+  let known = settled.get(spec);
+  if (!known) settled.set(spec, (known = new Set()));
+  let missing = "";
+  for (const ch of text) if (!known.has(ch) && !missing.includes(ch)) missing += ch;
+  if (!missing) return true;
+  const key = `${spec}|${missing}`;
+  if (pending.has(key)) return false;
+  const settle = () => {
+    for (const ch of missing) known.add(ch);
+  };
+  // Before the @font-face rules exist, check() answers true for any text.
+  if (facesInPage && document.fonts.check(spec, missing)) {
+    settle();
+    return true;
+  }
+  pending.add(key);
+  void importFontFaces()
+    .then(() => document.fonts.load(spec, missing))
+    .catch((err) => console.warn(`font ${spec} failed to load`, err))
+    .finally(() => {
+      pending.delete(key);
+      settle();
+    });
+  return false;
+}
