@@ -86,7 +86,20 @@ function calmLoop(melody: number[], bass: number[], beat: number, rate: number, 
   });
 }
 
-export const CLIP_NAMES = ["click", "coin", "deploy", "win", "bgm_home", "bgm_battle"] as const;
+export const CLIP_NAMES = [
+  "click",
+  "coin",
+  "deploy",
+  "win",
+  "bgm_home",
+  "bgm_battle",
+  "attack",
+  "fireworks",
+  "skill_arrow",
+  "skill_drum",
+  "skill_shield",
+  "skill_reborn",
+] as const;
 export type ClipName = (typeof CLIP_NAMES)[number];
 
 export function synthesize(name: string, rate = 22050): SynthClip | null {
@@ -117,6 +130,50 @@ export function synthesize(name: string, rate = 22050): SynthClip | null {
         sequence(
           [72, 76, 79, 84].map((m, i) => ({ at: i * 0.12, midi: m, length: 1.1 - i * 0.12, gain: 0.25 })),
           3,
+        ),
+      );
+    case "attack": {
+      // A soft, short swish: played at every strike, so it must not tire.
+      const noise = noiseSource(5);
+      let band = 0;
+      return render(0.12, rate, (t) => {
+        band += 0.25 * (noise() - band);
+        return 0.45 * pluck(t, 0.12, 0.004, 30) * (band + 0.3 * Math.sin(TAU * (420 - 1800 * t) * t));
+      });
+    }
+    case "fireworks": {
+      // A rising whistle, then a crackling burst.
+      const noise = noiseSource(11);
+      return render(0.9, rate, (t) => {
+        if (t < 0.35) return 0.18 * Math.min(1, t / 0.05) * Math.sin(TAU * (700 + 2200 * t) * t);
+        const local = t - 0.35;
+        const crackle = noise() * (noise() > 0.7 ? 1 : 0.25);
+        return 0.5 * pluck(local, 0.55, 0.002, 6) * crackle;
+      });
+    }
+    case "skill_arrow":
+      // A bright whoosh sweeping upwards.
+      return render(0.45, rate, (t) => 0.35 * pluck(t, 0.45, 0.02, 5) * Math.sin(TAU * (300 + 1500 * t * t) * t));
+    case "skill_drum":
+      // Three war-drum beats.
+      return render(0.8, rate, (t) => {
+        const local = t % 0.22;
+        if (t >= 0.66) return 0;
+        return 0.6 * pluck(local, 0.22, 0.002, 16) * Math.sin(TAU * (70 + 50 * Math.exp(-25 * local)) * local);
+      });
+    case "skill_shield":
+      // A ringing metal shield: two inharmonic partials.
+      return render(0.9, rate, (t) => {
+        const env = pluck(t, 0.9, 0.002, 4);
+        return 0.3 * env * (Math.sin(TAU * 660 * t) + 0.6 * Math.sin(TAU * 1716 * t) * Math.exp(-6 * t));
+      });
+    case "skill_reborn":
+      return render(
+        0.8,
+        rate,
+        sequence(
+          [67, 72, 76, 79].map((m, i) => ({ at: i * 0.08, midi: m, length: 0.8 - i * 0.08, gain: 0.2 })),
+          4,
         ),
       );
     case "bgm_home":
