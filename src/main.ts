@@ -1,12 +1,20 @@
-// The browser entry: the app, the browser's services, and the first scene.
-import { buildFirstScene, FIRST_SCENE_NAME, FIRST_SCENE_TEXT } from "./core/boot/firstScene";
+// The browser entry: the app, the browser's services, the bundles and scenes, then the launch scene.
+import { registerCoreBundles } from "./core/bundles";
+import { registerLaunch, wireGame } from "./core/launch";
+import { buildHomeStandIn, HOME_SCENE } from "./core/launch/homeStandIn";
+import { GAME_TITLE, HEALTH_ADVICE, LAUNCH_SCENE } from "./core/launch/load.scene";
+import { CONSENT_MESSAGE } from "./core/launch/panelPrivacyCom.prefab";
 import { director } from "./engine/director";
+import { installShellBridge } from "./platform/shell";
 import { GameApp } from "./render/app";
 import { installBrowserServices } from "./render/browserServices";
 import { loadFontsFor } from "./render/fonts";
 import { installPointerInput } from "./render/input";
 import { installCanvasTextMeasurer } from "./render/labelDrawer";
 import { registerUiDrawers } from "./render/uiDrawers";
+
+/** What the launch screen shows first, so its faces are in before the first frame. */
+const LAUNCH_TEXT = `${GAME_TITLE}以字为兵正在进入战场…16+${HEALTH_ADVICE}${CONSENT_MESSAGE}用户协议与隐私政策《》请阅读同意不同意`;
 
 async function boot(): Promise<void> {
   const audio = installBrowserServices();
@@ -15,8 +23,14 @@ async function boot(): Promise<void> {
   await app.init(document.getElementById("game") ?? document.body);
   installPointerInput(app.canvas, () => audio.unlock());
 
-  let firstScene = FIRST_SCENE_NAME;
-  let text = FIRST_SCENE_TEXT;
+  registerCoreBundles();
+  registerLaunch();
+  wireGame();
+  installShellBridge();
+  if (!director.hasScene(HOME_SCENE)) director.registerScene(HOME_SCENE, buildHomeStandIn);
+
+  let firstScene = LAUNCH_SCENE;
+  let text = LAUNCH_TEXT;
   if (__GAME_INSPECTOR__) {
     const { installInspector } = await import("./render/inspector");
     installInspector(app);
@@ -34,7 +48,6 @@ async function boot(): Promise<void> {
   // Text is measured and rasterised once: the faces must be in before the first label lays out.
   await loadFontsFor(text);
   installCanvasTextMeasurer();
-  director.registerScene(FIRST_SCENE_NAME, buildFirstScene);
   director.loadScene(firstScene);
   app.start();
 }

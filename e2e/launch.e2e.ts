@@ -1,0 +1,93 @@
+// The launch in headless Chromium: the loading screen and the consent box are drawn, consent waits
+// for a real tap on 同意, the first scene follows, and a reload does not ask again.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import {
+  type GamePage,
+  launchBrowser,
+  nextFrames,
+  openGame,
+  readPixels,
+  screenshot,
+  tapNode,
+  waitForNode,
+} from "./support/browser";
+import { inkShare } from "./support/png";
+
+/** The name of the running scene: the first element of every node path. */
+function sceneName(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => window.gameInspector!.nodes()[0]?.path.split("/")[0]);
+}
+
+describe("launch in the browser", () => {
+  let browser: Browser;
+  let game: GamePage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    game = await openGame(browser, inject("pageUrl"));
+  });
+
+  afterAll(async () => {
+    await game?.context.close();
+    await browser?.close();
+  });
+
+  it("shows the loading screen with its bar and the consent box, and waits", async () => {
+    const { page } = game;
+    const agree = await waitForNode(page, "agreeBtn");
+    const bar = await waitForNode(page, "progressBar");
+    const title = await waitForNode(page, "title");
+    expect(title.text).toBe("字兵");
+    expect(agree.rect.width).toBeGreaterThan(60);
+    expect(bar.rect.width).toBeGreaterThan(150);
+    await nextFrames(page, 5);
+    await screenshot(page, "launch-consent");
+    expect(inkShare(await readPixels(page, agree.rect))).toBeGreaterThan(0.05);
+    await page.waitForTimeout(500);
+    expect(await sceneName(page)).toBe("load");
+  });
+
+  it("keeps waiting after 不同意 and shows why", async () => {
+    const { page } = game;
+    await tapNode(page, "notAgreeBtn");
+    await page.waitForFunction(() =>
+      window.gameInspector!.nodes().some((n) => n.active && n.text === "点击同意才可继续游戏哦"),
+    );
+    await screenshot(page, "launch-refused");
+    expect(await sceneName(page)).toBe("load");
+    expect(await waitForNode(page, "agreeBtn")).toBeTruthy();
+  });
+
+  it("goes on to the first battle after a real tap on 同意", async () => {
+    const { page } = game;
+    await tapNode(page, "agreeBtn");
+    await page.waitForFunction(() => window.gameInspector!.nodes()[0]?.path.split("/")[0] === "game", null, {
+      timeout: 30_000,
+    });
+    await nextFrames(page, 10);
+    await screenshot(page, "launch-first-battle");
+    expect(await page.evaluate(() => localStorage.getItem("privacy_value"))).toBe("true");
+  });
+
+  it("does not ask again after a reload", async () => {
+    const { page } = game;
+    // Watch every frame of the new page for the consent box.
+    await page.addInitScript(() => {
+      const w = window as unknown as { consentSeen: boolean };
+      w.consentSeen = false;
+      const watch = () => {
+        if (window.gameInspector?.find("agreeBtn")) w.consentSeen = true;
+        requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    await page.reload();
+    await page.waitForFunction(() => (window.gameInspector?.frames() ?? 0) > 2, null, { timeout: 30_000 });
+    await page.waitForFunction(() => window.gameInspector!.nodes()[0]?.path.split("/")[0] === "game", null, {
+      timeout: 30_000,
+    });
+    expect(await page.evaluate(() => (window as unknown as { consentSeen: boolean }).consentSeen)).toBe(false);
+    expect(game.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,28 @@
+// Everything the launch needs registered before the first frame: the launch scene and the bundles it
+// loads, and the bindings between the save, the platform, the tables and the services that read them.
+import { bindPlayerInfo, type playerInfoPort } from "../../battle/battlePorts";
+import { registerBundle } from "../../engine/bundle";
+import { director } from "../../engine/director";
+import { bindHintShower } from "../panel/hint";
+import { platformAdapter } from "../platform/adapter";
+import { installEngineBundleLoader } from "../res/engineBundles";
+import { playerInfo } from "../save/playerInfo";
+import { showHintText } from "../utils/hints";
+import { bindPorts } from "../utils/ports";
+import { buildLoadScene, LAUNCH_SCENE } from "./load.scene";
+
+export { LAUNCH_SCENE } from "./load.scene";
+
+/** Binds the game's services to each other; the launch runs it once, tests before each run. */
+export function wireGame(): void {
+  bindPorts({ player: playerInfo, platform: platformAdapter });
+  bindPlayerInfo(playerInfo as unknown as playerInfoPort);
+  bindHintShower(showHintText);
+  installEngineBundleLoader();
+}
+
+export function registerLaunch(): void {
+  registerBundle("config", () => import("../bundles/config"));
+  registerBundle("resources", () => import("../bundles/resources"));
+  director.registerScene(LAUNCH_SCENE, buildLoadScene);
+}
