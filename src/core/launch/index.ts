@@ -4,10 +4,11 @@ import { bindPlayerInfo, type playerInfoPort } from "../../battle/battlePorts";
 import { registerBundle } from "../../engine/bundle";
 import { director } from "../../engine/director";
 import { bindHintShower } from "../panel/hint";
+import { panelManager } from "../panel/panelManager";
 import { platformAdapter } from "../platform/adapter";
 import { installEngineBundleLoader } from "../res/engineBundles";
 import { playerInfo } from "../save/playerInfo";
-import { showHintText } from "../utils/hints";
+import { setHintRoot, showHintText } from "../utils/hints";
 import { bindPorts } from "../utils/ports";
 import { buildLoadScene, LAUNCH_SCENE } from "./load.scene";
 
@@ -18,6 +19,7 @@ export function wireGame(): void {
   bindPorts({ player: playerInfo, platform: platformAdapter });
   bindPlayerInfo(playerInfo as unknown as playerInfoPort);
   bindHintShower(showHintText);
+  setHintRoot(() => panelManager?.node ?? null);
   installEngineBundleLoader();
 }
 

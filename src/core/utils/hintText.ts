@@ -1,7 +1,11 @@
 // The hint toast: a text on a background at least 350 wide, shown once over every panel, then gone.
 import { Component } from "../../engine/component";
+import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
+import { tween } from "../../engine/tween";
 import { Label } from "../../engine/ui/label";
+import { Sprite } from "../../engine/ui/sprite";
+import { SpriteFrame } from "../../engine/ui/spriteFrame";
 import { getHintText, hintBackgroundWidth } from "../registry/LangData";
 
 /** How long a toast stays before it leaves, in seconds. */
@@ -27,6 +31,13 @@ export class HintText extends Component {
   show(key: string, ...args: unknown[]): void {
     if (this.label) this.label.string = getHintText(key, ...args);
     this.fitBackground();
+    // Rises a little as it appears, fades out before it goes.
+    this.node.opacity = 0;
+    tween(this.node)
+      .to(0.15, { opacity: 255, y: this.node.y + 24 }, { easing: "sineOut" })
+      .delay(HINT_SECONDS - 0.45)
+      .to(0.3, { opacity: 0 })
+      .start();
     this.scheduleOnce(() => {
       this.cb?.();
       this.node.active = false;
@@ -39,11 +50,17 @@ export class HintText extends Component {
 export function createHintTextPrefab(): Node {
   const root = new Node("HintText");
   const bg = new Node("bg");
+  const sprite = bg.addComponent(Sprite);
+  sprite.spriteFrame = SpriteFrame.shape("roundRect", 350, 64, { fill: "#1e1a16", radius: 32 });
+  sprite.type = "sliced";
   bg.setContentSize(350, 64);
+  bg.opacity = 215;
   root.addChild(bg);
   const text = new Node("label");
   const label = text.addComponent(Label);
-  label.fontSize = 30;
+  label.fontSize = 26;
+  label.bold = true;
+  text.color = new Color(0xff, 0xf6, 0xe2);
   root.addChild(text);
   const hint = root.addComponent(HintText);
   hint.bg = bg;

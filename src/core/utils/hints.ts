@@ -1,8 +1,9 @@
 // showHintText: one toast per call, on the persistent panel root, above every panel.
+import { director } from "../../engine/director";
 import type { Node } from "../../engine/node";
 import { Global } from "../registry/Global";
 import { instantiatePrefab, type Prefab } from "../res/assets";
-import { HintText } from "./hintText";
+import { createHintTextPrefab, HintText } from "./hintText";
 
 /** Drawn above every panel. */
 const HINT_Z = 10000;
@@ -20,17 +21,29 @@ export function setHintRoot(fn: () => Node | null): void {
 
 export function showHintText(key: string, ...args: unknown[]): void {
   const res = Global.resManager as AssetLoader | undefined;
+  // Early in the launch there is no resource manager yet; the toast is still shown.
   if (!res) {
-    console.error(`hint ${key}: no resource manager yet`);
+    place(createHintTextPrefab(), key, args);
     return;
   }
   res.loadAsset("resources", "common/HintText", "prefab", (asset) => {
-    const parent = panelRoot();
-    if (!asset || !parent?.isValid) return;
-    const node = instantiatePrefab(asset as Prefab);
-    node.zIndex = HINT_Z;
-    node.setPosition(0, 0);
-    parent.addChild(node);
-    node.getComponent(HintText)?.show(key, ...args);
+    place(asset ? instantiatePrefab(asset as Prefab) : createHintTextPrefab(), key, args);
   });
+}
+
+/** On the panel root (origin at the screen centre), else on the running scene's centre. */
+function place(node: Node, key: string, args: unknown[]): void {
+  const root = panelRoot();
+  if (root?.isValid) {
+    root.addChild(node);
+    node.setPosition(0, 0);
+  } else if (director.scene) {
+    director.scene.addChild(node);
+    node.setPosition(director.view.designWidth / 2, director.view.designHeight / 2);
+  } else {
+    node.destroy();
+    return;
+  }
+  node.zIndex = HINT_Z;
+  node.getComponent(HintText)?.show(key, ...args);
 }
