@@ -12,7 +12,14 @@ import {
   tapNode,
   waitForNode,
 } from "./support/browser";
-import { inkShare } from "./support/png";
+import { inkShare, type Pixels } from "./support/png";
+
+function meanLuma(px: Pixels): number {
+  let sum = 0;
+  const n = px.width * px.height;
+  for (let i = 0; i < n; i++) sum += 0.3 * px.data[i * 4] + 0.59 * px.data[i * 4 + 1] + 0.11 * px.data[i * 4 + 2];
+  return n ? sum / n : 255;
+}
 
 /** The name of the running scene: the first element of every node path. */
 function sceneName(page: Page): Promise<string | undefined> {
@@ -54,7 +61,13 @@ describe("launch in the browser", () => {
     await page.waitForFunction(() =>
       window.gameInspector!.nodes().some((n) => n.active && n.text === "点击同意才可继续游戏哦"),
     );
+    await nextFrames(page, 12);
     await screenshot(page, "launch-refused");
+    // The toast is drawn over the consent box: its dark card shows where the text stands.
+    const toast = await page.evaluate(
+      () => window.gameInspector!.nodes().find((n) => n.active && n.text === "点击同意才可继续游戏哦")!.rect,
+    );
+    expect(meanLuma(await readPixels(page, toast))).toBeLessThan(160);
     expect(await sceneName(page)).toBe("load");
     expect(await waitForNode(page, "agreeBtn")).toBeTruthy();
   });

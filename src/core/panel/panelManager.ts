@@ -28,7 +28,8 @@ import { panelBundleOf, panelPrefabPath } from "./panelBundles";
 export const MAX_CACHED_PANELS = 3;
 /** A hidden panel last shown longer ago than this (wall-clock ms) may be evicted. */
 export const PANEL_STALE_MS = 120_000;
-export const MANAGER_Z = 100;
+// Above every node of a scene, the launch's consent box (1000) included, so hints and panels show over them.
+export const MANAGER_Z = 2000;
 export const ASSET_BAR_Z = 10000;
 export const HAND_Z = 10001;
 export const TOP_MASK_Z = 11000;
