@@ -8,6 +8,7 @@ import { director } from "./engine/director";
 import { installShellBridge } from "./platform/shell";
 import { GameApp } from "./render/app";
 import { installBrowserServices } from "./render/browserServices";
+import { installDomOverlays } from "./render/domOverlays";
 import { loadFontsFor } from "./render/fonts";
 import { installPointerInput } from "./render/input";
 import { installCanvasTextMeasurer } from "./render/labelDrawer";
@@ -22,6 +23,7 @@ async function boot(): Promise<void> {
   const app = new GameApp();
   await app.init(document.getElementById("game") ?? document.body);
   installPointerInput(app.canvas, () => audio.unlock());
+  installDomOverlays(app);
 
   registerCoreBundles();
   registerLaunch();

@@ -1,8 +1,10 @@
 // window.gameInspector: test access to the running page (dev server and test build only).
 // Tests read the node tree and its on-screen rectangles, then touch the page with real pointer events.
+
 import { director } from "../engine/director";
 import type { Node } from "../engine/node";
 import type { GameApp } from "./app";
+import { pageRectOf } from "./screenRect";
 
 export interface InspectedNode {
   path: string;
@@ -38,21 +40,12 @@ function textOf(node: Node): string | undefined {
   return undefined;
 }
 
-function rectOf(node: Node, canvas: HTMLCanvasElement): InspectedNode["rect"] {
-  const box = node.getBoundingBoxToWorld();
-  const view = director.view;
-  const a = view.designToWindow(box.xMin, box.yMax);
-  const b = view.designToWindow(box.xMax, box.yMin);
-  const offset = canvas.getBoundingClientRect();
-  return { x: a.x + offset.left, y: a.y + offset.top, width: b.x - a.x, height: b.y - a.y };
-}
-
 function describe(node: Node, canvas: HTMLCanvasElement): InspectedNode {
   const out: InspectedNode = {
     path: node.path,
     name: node.name,
     active: node.activeInHierarchy,
-    rect: rectOf(node, canvas),
+    rect: pageRectOf(node, canvas),
   };
   const text = textOf(node);
   if (text !== undefined) out.text = text;

@@ -1,17 +1,20 @@
 // Scenes of the test build only, opened by a query flag: ?bench=fps200 (200 glyph figures — badge with
 // its quality ring and a brush character — moving all the time) and ?scene=gallery (every kind of
 // drawing the renderer does, on one screen, for a person to look at).
+
 import { Component } from "../engine/component";
 import { director, Scene } from "../engine/director";
 import { Color, Rect } from "../engine/math";
 import { Node } from "../engine/node";
 import { Random } from "../engine/services/random";
+import { EditBox } from "../engine/ui/editBox";
 import { Graphics } from "../engine/ui/graphics";
 import { Label } from "../engine/ui/label";
 import { Mask } from "../engine/ui/mask";
 import { RichText } from "../engine/ui/richText";
 import { type FillType, Sprite, setGrey } from "../engine/ui/sprite";
 import { SpriteFrame } from "../engine/ui/spriteFrame";
+import { WebView } from "../engine/ui/webView";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
 
 const CHARS = "兵刀剑斧盾枪弓法炮将";
@@ -81,7 +84,7 @@ function buildFigures(count: number): Scene {
   return scene;
 }
 
-const GALLERY_TEXT = "填充横竖圆遮罩椭反图形富文本灰色透明层级金币钻石";
+const GALLERY_TEXT = "填充横竖圆遮罩椭反图形富文本灰色透明层级金币钻石输入文字";
 
 function label(text: string, parent: Node, x: number, y: number, size = 22): Node {
   const n = new Node(`label:${text}`);
@@ -198,6 +201,21 @@ function buildGallery(): Scene {
     if (i === 2) b.opacity = 110;
   }
   label("灰色 · 层级 · 透明", scene, 320, 230);
+  // The page's own elements: an input over the edit box while it has focus, an iframe over the web view.
+  const edit = sprite(
+    "editBox",
+    SpriteFrame.shape("roundRect", 260, 56, { fill: "#ffffff", stroke: "#8a8f98", radius: 10 }),
+    scene,
+    140,
+  );
+  edit.x = 170;
+  edit.addComponent(EditBox).placeholder = "输入文字";
+  const web = new Node("webView");
+  web.setContentSize(220, 110);
+  web.setPosition(470, 140);
+  scene.addChild(web);
+  web.addComponent(WebView).url =
+    "data:text/html;charset=utf-8,<body style='margin:0;background:%23fbf4e2'><h3>%E7%BD%91%E9%A1%B5</h3></body>";
   return scene;
 }
 

@@ -2,6 +2,8 @@
 import { Component } from "../component";
 
 export class WebView extends Component {
+  /** The web views enabled in an active node: the ones the browser backend shows. */
+  static readonly shown = new Set<WebView>();
   private _url = "";
   /** Every address loaded, in order (what headless tests check). */
   readonly history: string[] = [];
@@ -38,10 +40,12 @@ export class WebView extends Component {
   }
 
   override onEnable(): void {
+    WebView.shown.add(this);
     this.node.renderVersion++;
   }
 
   override onDisable(): void {
+    WebView.shown.delete(this);
     this.node.renderVersion++;
   }
 }
