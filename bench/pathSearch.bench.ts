@@ -1,4 +1,5 @@
 // Path search and pass-map upkeep on the 38 × 26 battle grid.
+import PF from "pathfinding";
 import { expect, test } from "vitest";
 import { GridMap } from "../src/battle/map/gridMap";
 import { Random } from "../src/engine/services/random";
@@ -23,19 +24,46 @@ function pairs(g: GridMap, n: number, seed: number) {
 
 const QUERIES = 200;
 
+/** The peer's grid: the cells of our pass map walkable, x the column and y the row. */
+function peerGrid(g: GridMap): PF.Grid {
+  const grid = new PF.Grid(g.col, g.row);
+  for (let r = 0; r < g.row; r++) for (let c = 0; c < g.col; c++) grid.setWalkableAt(c, r, g.canPass2(r, c));
+  return grid;
+}
+
 test("calculate on the battle grid", () => {
   for (const density of [0.1, 0.2, 0.3]) {
     const g = battlefield(density, 7);
     const list = pairs(g, QUERIES, 11);
     let steps = 0;
-    const { ours } = suite(`calculate, border ring and ${density * 100} % random walls, ${QUERIES} queries`, {
-      name: "mapCtrl.calculate",
-      fn: () => {
-        for (const [from, to] of list) steps += g.calculate(from, to, true).length;
-      },
+    const cells = list.map(([from, to]) => [g.getRCByPos(from), g.getRCByPos(to)] as const);
+    const grid = peerGrid(g);
+    const finder = new PF.AStarFinder({
+      diagonalMovement: PF.DiagonalMovement.Never,
+      heuristic: PF.Heuristic.manhattan,
     });
+    let peerSteps = 0;
+    const { ours, peer } = suite(
+      `calculate, border ring and ${density * 100} % random walls, ${QUERIES} queries`,
+      {
+        name: "mapCtrl.calculate",
+        fn: () => {
+          for (const [from, to] of list) steps += g.calculate(from, to, true).length;
+        },
+      },
+      {
+        // The library spends its grid on each search, so each query searches a fresh copy, as its guide says.
+        name: "pathfinding AStarFinder (Manhattan, no diagonals)",
+        fn: () => {
+          for (const [a, b] of cells) peerSteps += finder.findPath(a.c, a.r, b.c, b.r, grid.clone()).length;
+        },
+      },
+    );
     expect(steps).toBeGreaterThan(0);
+    expect(peerSteps).toBeGreaterThan(0);
     console.log(`  per query: ${((ours.medianMs / QUERIES) * 1000).toFixed(2)} µs`);
+    if (peer) console.log(`  peer per query: ${((peer.medianMs / QUERIES) * 1000).toFixed(2)} µs`);
+    expect((peer?.medianMs ?? 0) / ours.medianMs).toBeGreaterThanOrEqual(3);
   }
 });
 

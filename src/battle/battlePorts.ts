@@ -58,13 +58,36 @@ export interface sideCtrlPort {
 
 export interface gameCtrlPort {
   onOver(isWin: boolean): void;
+  /** Energy refill and unit updates run only while this holds. */
+  isPlaying?(): boolean;
+  /** A unit class appeared on the player's side (deployed or summoned). */
+  addUseType?(type: number): void;
+  pauseGame?(): void;
+  resumeGame?(): void;
+  /** Super skills the player used in this battle. */
+  useDaojuNum?: number;
 }
 
-const bound: { playerInfo: playerInfoPort | null } = { playerInfo: null };
+/** The part of `panelManager` the battle scenes use. */
+export interface panelManagerPort {
+  showPanel(name: string, args?: unknown, onHidden?: () => void): void;
+}
+
+const bound: { playerInfo: playerInfoPort | null; panelManager: panelManagerPort | null } = {
+  playerInfo: null,
+  panelManager: null,
+};
 
 export function bindPlayerInfo(p: playerInfoPort | null): void {
   bound.playerInfo = p;
 }
+
+/** The launch binds the panel manager once the persistent root exists. */
+export function bindPanelManager(p: panelManagerPort | null): void {
+  bound.panelManager = p;
+}
+
+export const panelManagerOf = (): panelManagerPort | null => bound.panelManager;
 
 export const playerInfo = (): playerInfoPort | null => bound.playerInfo;
 export const battleCtrlOf = (): battleCtrl | null => (Global.battleCtrl as battleCtrl | undefined) ?? null;

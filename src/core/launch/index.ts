@@ -1,6 +1,7 @@
 // Everything the launch needs registered before the first frame: the launch scene and the bundles it
 // loads, and the bindings between the save, the platform, the tables and the services that read them.
-import { bindPlayerInfo, type playerInfoPort } from "../../battle/battlePorts";
+import { bindPanelManager, bindPlayerInfo, type playerInfoPort } from "../../battle/battlePorts";
+import { registerBattleScenes } from "../../battle/game/scenes";
 import { registerBundle } from "../../engine/bundle";
 import { director } from "../../engine/director";
 import { bindHintShower } from "../panel/hint";
@@ -20,6 +21,13 @@ export function wireGame(): void {
   bindPlayerInfo(playerInfo as unknown as playerInfoPort);
   bindHintShower(showHintText);
   setHintRoot(() => panelManager?.node ?? null);
+  // The manager exists only once the launch has built the persistent root; the battle reaches it then.
+  bindPanelManager({
+    showPanel: (name, args, onHidden) => {
+      if (panelManager) panelManager.showPanel(name, args, onHidden);
+      else console.error(`panel ${name}: the panel manager is not ready`);
+    },
+  });
   installEngineBundleLoader();
 }
 
@@ -27,4 +35,5 @@ export function registerLaunch(): void {
   registerBundle("config", () => import("../bundles/config"));
   registerBundle("resources", () => import("../bundles/resources"));
   director.registerScene(LAUNCH_SCENE, buildLoadScene);
+  registerBattleScenes();
 }

@@ -1,0 +1,239 @@
+// Headless battles: the battle set up in `Global.gameData` is loaded as its real scene and played to
+// its end at a fixed step, with a seeded random source and a scripted player that touches the card
+// buttons as a finger would. Battle tests, `npm run sim` and the benchmarks run through here.
+
+import { DebugConfig } from "../../core/registry/DebugConfig";
+import { Global } from "../../core/registry/Global";
+import { MyEnum } from "../../core/registry/MyEnum";
+import { installEngineBundleLoader } from "../../core/res/engineBundles";
+import { poolManager } from "../../core/res/poolManager";
+import { resManager } from "../../core/res/resManager";
+import { bindPorts, unbindPorts } from "../../core/utils/ports";
+import { FakePlatformStore, FakePlayer, loadTables } from "../../core/utils/testing";
+import type { FuwenAttr } from "../../core/utils/unitTypes";
+import { loadBundle, registerBundle } from "../../engine/bundle";
+import { collisionManager } from "../../engine/collision";
+import { director } from "../../engine/director";
+import { clearPools } from "../../engine/pool";
+import { ManualClock, services } from "../../engine/services";
+import { setUpNormalMission } from "../../modes/mission/missionSetup";
+import type { battleCtrl } from "../battle/battleCtrl";
+import { bindPlayerInfo, type playerInfoPort } from "../battlePorts";
+import { gameCtrl } from "../game/gameCtrl";
+import { registerBattleScenes } from "../game/scenes";
+import type { produceCtrl } from "../side/produceCtrl";
+
+const { GroupType, GameStatus } = MyEnum;
+
+export const SIM_STEP = 1 / 30;
+/** A battle still running after this many simulated seconds is stopped and reported as unfinished. */
+export const SIM_LIMIT_SECONDS = 600;
+
+export type simPolicy = "greedy" | "idle";
+
+/** A new player's save as the battle reads it: the four starting heroes at level 1. */
+export class SimPlayer extends FakePlayer implements playerInfoPort {
+  eggs: [number, number | string | undefined][] = [];
+  runes: FuwenAttr = {};
+  addHiddenEggValue(type: number, sub?: number | string): void {
+    this.eggs.push([type, sub]);
+  }
+  getFuwenData(): FuwenAttr {
+    return this.runes;
+  }
+}
+
+export interface battleResult {
+  winner: "self" | "enemy" | null;
+  seconds: number;
+  frames: number;
+  spawned: { self: number; enemy: number };
+}
+
+export interface runOptions {
+  seed: number;
+  policy?: simPolicy;
+  step?: number;
+  limitSeconds?: number;
+  /** Called after every frame of play (tests watch the battle through it). */
+  onFrame?: (ctx: simContext) => void;
+}
+
+export interface simContext {
+  game: gameCtrl;
+  bar: produceCtrl;
+  battle: battleCtrl;
+  seconds: number;
+}
+
+/** Lets the answers of loads queued in this frame arrive, as the browser's event loop would. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** The tables, a new player's save, the bundles and a fresh engine; returns the save to adjust. */
+export function prepareSim(seed: number, player: SimPlayer = new SimPlayer()): SimPlayer {
+  director.reset();
+  clearPools();
+  poolManager.pools.clear();
+  const clock = new ManualClock();
+  Object.assign(services, { clock });
+  services.random.seed(seed);
+  bindPorts({ tables: loadTables(), player, platform: new FakePlatformStore() });
+  bindPlayerInfo(player);
+  installEngineBundleLoader();
+  registerBundle("font", () => import("../../core/bundles/font"));
+  registerBundle("game", () => import("../../core/bundles/game"));
+  registerBundle("resources", () => import("../../core/bundles/resources"));
+  Global.resManager = new resManager();
+  registerBattleScenes();
+  return player;
+}
+
+/** Sets mission N up as the battle tab does, into `Global.gameData`. */
+export function setUpMission(mission: number, seed: number, player = new SimPlayer()): SimPlayer {
+  player.MissionID = mission;
+  prepareSim(seed, player);
+  setUpNormalMission(mission);
+  return player;
+}
+
+/** The card the greedy player taps: the first slot whose card it can pay and whose button takes touches. */
+function affordableSlot(bar: produceCtrl): number {
+  for (let slot = 0; slot < bar.btnList.length; slot++) {
+    const card = bar.getRoleInfo(slot);
+    const btn = bar.btnList[slot];
+    if (card && bar.curEnergy >= card.bp && btn.listensToTouches) return slot;
+  }
+  return -1;
+}
+
+/** A battle scene running headless: frames at a fixed step, the clock following game time. */
+export class simBattle {
+  frames = 0;
+  /** Simulated seconds since play began. */
+  seconds = 0;
+  private constructor(
+    readonly game: gameCtrl,
+    readonly bar: produceCtrl,
+    readonly battle: battleCtrl,
+    readonly step: number,
+  ) {}
+
+  /** Loads scene `game` for the record in `Global.gameData` and runs its set-up until play begins. */
+  static async open(step = SIM_STEP, beforeStart?: (game: gameCtrl) => void): Promise<simBattle> {
+    // The bundles come first, so that every later load answers within its frame, whatever the machine.
+    for (const name of ["font", "game", "resources"])
+      await new Promise<void>((resolve) => loadBundle(name, () => resolve()));
+    const launched = await new Promise<boolean>((resolve) => director.loadScene("game", (err) => resolve(!err)));
+    if (!launched) throw new Error("scene game did not load");
+    const game = director.scene?.getChildByName("Canvas")?.getComponent(gameCtrl) ?? null;
+    if (!game?.battleCtrl || !game.produceCtrl) throw new Error("scene game has no director");
+    beforeStart?.(game);
+    const sim = new simBattle(game, game.produceCtrl as produceCtrl, game.battleCtrl, step);
+    // The walls go up four per frame while the pools load; play starts once both sides stand.
+    while (game.gameStatus === GameStatus.Ready && sim.frames < 600) await sim.frame(false);
+    if (game.gameStatus !== GameStatus.Playing)
+      throw new Error(`the battle did not start (status ${game.gameStatus} after ${sim.frames} frames)`);
+    return sim;
+  }
+
+  get clock(): ManualClock {
+    return services.clock as ManualClock;
+  }
+
+  async frame(counted = true): Promise<void> {
+    director.tick(this.step);
+    this.clock.advance(this.step * 1000);
+    this.frames++;
+    if (counted) this.seconds += this.step;
+    await settle();
+  }
+
+  async play(seconds: number): Promise<void> {
+    const end = this.seconds + seconds - 1e-9;
+    while (this.seconds < end) await this.frame();
+  }
+
+  /** The world point of a card slot's button. */
+  cardPoint(slot: number): { x: number; y: number } {
+    return this.bar.btnList[slot].convertToWorldSpaceAR({ x: 0, y: 0 });
+  }
+
+  /** A press on a card released after `ms` milliseconds at `to` (the card itself by default). */
+  async press(slot: number, ms: number, to?: { x: number; y: number }, id = 1): Promise<void> {
+    const at = this.cardPoint(slot);
+    director.touches.touchStart(id, at.x, at.y, this.clock.now());
+    this.clock.advance(ms);
+    if (to) director.touches.touchMove(id, to.x, to.y);
+    const end = to ?? at;
+    director.touches.touchEnd(id, end.x, end.y);
+  }
+}
+
+/** Plays the battle in `Global.gameData` in scene `game` to its end (or the time limit). */
+export async function runBattle(opts: runOptions): Promise<battleResult> {
+  const limit = opts.limitSeconds ?? SIM_LIMIT_SECONDS;
+  const policy = opts.policy ?? "greedy";
+  const wasDebug = DebugConfig._isDebug;
+  const wasClose = DebugConfig._closeGuide;
+  // The first mission's tutorial is skipped; everything else runs as in the game.
+  DebugConfig._isDebug = true;
+  DebugConfig._closeGuide = true;
+  try {
+    const sim = await simBattle.open(opts.step);
+    const { game, bar, battle } = sim;
+    let winner: battleResult["winner"] = null;
+    const spawned = { self: 0, enemy: 0 };
+    const onOver = game.onOver.bind(game);
+    game.onOver = (isWin: boolean) => {
+      winner ??= isWin ? "self" : "enemy";
+      onOver(isWin);
+    };
+    const createRole = battle.createRole.bind(battle);
+    battle.createRole = (point, info) => {
+      const unit = createRole(point, info);
+      if (unit) {
+        if ((info.groupType ?? GroupType.SELF) === GroupType.SELF) spawned.self++;
+        else spawned.enemy++;
+      }
+      return unit;
+    };
+    let pressing: { id: number; x: number; y: number } | null = null;
+    let touchId = 1;
+    while (game.gameStatus !== GameStatus.End && sim.seconds < limit) {
+      // A tap lasts one frame: pressed in one, released in the next.
+      if (pressing) {
+        director.touches.touchEnd(pressing.id, pressing.x, pressing.y);
+        pressing = null;
+      } else if (policy === "greedy") {
+        const slot = affordableSlot(bar);
+        if (slot >= 0) {
+          const at = sim.cardPoint(slot);
+          pressing = { id: touchId++, x: at.x, y: at.y };
+          director.touches.touchStart(pressing.id, at.x, at.y, sim.clock.now());
+        }
+      }
+      await sim.frame();
+      opts.onFrame?.({ game, bar, battle, seconds: sim.seconds });
+    }
+    return { winner, seconds: Math.round(sim.seconds * 1000) / 1000, frames: sim.frames, spawned };
+  } finally {
+    DebugConfig._isDebug = wasDebug;
+    DebugConfig._closeGuide = wasClose;
+  }
+}
+
+/** One mission, set up and played from its seed. */
+export async function runMission(mission: number, seed: number, policy: simPolicy = "greedy"): Promise<battleResult> {
+  setUpMission(mission, seed);
+  return runBattle({ seed, policy });
+}
+
+/** Forgets the run's engine state, bindings and published controllers. */
+export function tearDownSim(): void {
+  director.reset();
+  collisionManager.clear();
+  unbindPorts();
+  bindPlayerInfo(null);
+  for (const key of ["gameData", "battleCtrl", "mapCtrl", "produceCtrl", "robotCtrl", "gameCtrl"] as const)
+    delete (Global as unknown as Record<string, unknown>)[key];
+}

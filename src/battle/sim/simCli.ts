@@ -1,0 +1,55 @@
+// `npm run sim -- --mission N --seed S [--policy greedy|idle] [--runs K]`: plays mission N headless
+// from seeds S to S + K − 1 and prints one JSON line per run.
+import { runMission, type simPolicy, tearDownSim } from "./runBattle";
+
+export interface simArgs {
+  mission: number;
+  seed: number;
+  policy: simPolicy;
+  runs: number;
+}
+
+export function parseSimArgs(argv: readonly string[]): simArgs {
+  const args: simArgs = { mission: 1, seed: 1, policy: "greedy", runs: 1 };
+  for (let i = 0; i < argv.length; i++) {
+    const key = argv[i];
+    const value = argv[i + 1];
+    const whole = (name: string) => {
+      const n = Number(value);
+      if (!Number.isInteger(n)) throw new Error(`${name} needs a whole number, not "${value ?? ""}"`);
+      i++;
+      return n;
+    };
+    if (key === "--mission") args.mission = whole(key);
+    else if (key === "--seed") args.seed = whole(key);
+    else if (key === "--runs") args.runs = whole(key);
+    else if (key === "--policy") {
+      if (value !== "greedy" && value !== "idle") throw new Error(`--policy is greedy or idle, not "${value ?? ""}"`);
+      args.policy = value;
+      i++;
+    } else throw new Error(`unknown option ${key}`);
+  }
+  if (args.mission < 1) throw new Error("--mission starts at 1");
+  if (args.runs < 1) throw new Error("--runs is at least 1");
+  return args;
+}
+
+export async function main(argv: readonly string[], print: (line: string) => void = console.log): Promise<number> {
+  let args: simArgs;
+  try {
+    args = parseSimArgs(argv);
+  } catch (err) {
+    console.error((err as Error).message);
+    return 2;
+  }
+  for (let k = 0; k < args.runs; k++) {
+    const seed = args.seed + k;
+    try {
+      const result = await runMission(args.mission, seed, args.policy);
+      print(JSON.stringify({ mission: args.mission, seed, policy: args.policy, ...result }));
+    } finally {
+      tearDownSim();
+    }
+  }
+  return 0;
+}
