@@ -1,10 +1,10 @@
 // The browser entry: the app, the browser's services, the bundles and scenes, then the launch scene.
 import { registerCoreBundles } from "./core/bundles";
 import { registerLaunch, wireGame } from "./core/launch";
-import { buildHomeStandIn, HOME_SCENE } from "./core/launch/homeStandIn";
 import { GAME_TITLE, HEALTH_ADVICE, LAUNCH_SCENE } from "./core/launch/load.scene";
 import { CONSENT_MESSAGE } from "./core/launch/panelPrivacyCom.prefab";
 import { director } from "./engine/director";
+import { registerStartScene } from "./modes/battleTab";
 import { installShellBridge } from "./platform/shell";
 import { GameApp } from "./render/app";
 import { installBrowserServices } from "./render/browserServices";
@@ -29,17 +29,24 @@ async function boot(): Promise<void> {
   registerLaunch();
   wireGame();
   installShellBridge();
-  if (!director.hasScene(HOME_SCENE)) director.registerScene(HOME_SCENE, buildHomeStandIn);
+  registerStartScene();
 
   let firstScene = LAUNCH_SCENE;
   let text = LAUNCH_TEXT;
   if (__GAME_INSPECTOR__) {
     const { installInspector } = await import("./render/inspector");
+    const { buildRewardTestScene, REWARD_TEST_SCENE, REWARD_TEST_TEXT } = await import(
+      "./core/platform/testing/rewardScene"
+    );
+    const registerRewardTestScene = () => {
+      director.registerScene(REWARD_TEST_SCENE, buildRewardTestScene);
+      return { scene: REWARD_TEST_SCENE, text: REWARD_TEST_TEXT };
+    };
     installInspector(app);
     const params = new URLSearchParams(location.search);
     if (params.has("bench") || params.has("scene")) {
       const { registerTestScene } = await import("./render/testScenes");
-      const found = registerTestScene(params);
+      const found = params.get("scene") === REWARD_TEST_SCENE ? registerRewardTestScene() : registerTestScene(params);
       if (found) {
         firstScene = found.scene;
         text += found.text;

@@ -82,10 +82,11 @@ function panel(name: string, w: number, h: number, fill: string, shape: "rect" |
 /** The overlay's node tree, full screen in design units. */
 export function buildVideoOverlay(width: number, height: number): { node: Node; overlay: VideoOverlay } {
   const root = new Node("videoOverlay");
-  root.setContentSize(width, height);
+  // Covers the tallest and widest phones too, past the design's own rectangle.
+  root.setContentSize(width * 2, height * 2);
   root.addComponent(BlockInputEvents);
 
-  const backdrop = panel("videoBackdrop", width, height, "#000000", "rect");
+  const backdrop = panel("videoBackdrop", width * 2, height * 2, "#000000", "rect");
   backdrop.opacity = 220;
   root.addChild(backdrop);
 
