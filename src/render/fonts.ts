@@ -26,13 +26,13 @@ export async function loadFontsFor(text: string, faces: FontFace[] = ["brush", "
   const sample = text || "字";
   const specs = faces.flatMap((f) => (f === "sans" ? [cssFont(f, 32), cssFont(f, 32, true)] : [cssFont(f, 32)]));
   await Promise.all(
-    specs.map((spec) =>
-      document.fonts.load(spec, sample).catch((err) => console.warn(`font ${spec} failed to load`, err)),
+    specs.map((css) =>
+      document.fonts.load(css, sample).catch((err) => console.warn(`font ${css} failed to load`, err)),
     ),
   );
 }
 
-/** Characters known to be drawable, per face spec; counters and timers reuse the same few. */
+/** Characters known to be drawable, per face and weight; counters and timers reuse the same few. */
 const settled = new Map<string, Set<string>>();
 const pending = new Set<string>();
 
@@ -41,27 +41,27 @@ const pending = new Set<string>();
  * the caller draws on a later frame.
  */
 export function fontReady(font: string | undefined, bold: boolean | undefined, text: string): boolean {
-  const face: FontFace = font === "brush" ? "brush" : "sans";
-  const spec = cssFont(face, 32, bold);
-  let known = settled.get(spec);
-  if (!known) settled.set(spec, (known = new Set()));
+  const family: FontFace = font === "brush" ? "brush" : "sans";
+  const css = cssFont(family, 32, bold);
+  let known = settled.get(css);
+  if (!known) settled.set(css, (known = new Set()));
   let missing = "";
   for (const ch of text) if (!known.has(ch) && !missing.includes(ch)) missing += ch;
   if (!missing) return true;
-  const key = `${spec}|${missing}`;
+  const key = `${css}|${missing}`;
   if (pending.has(key)) return false;
   const settle = () => {
     for (const ch of missing) known.add(ch);
   };
-  // Before the @font-face rules exist, check() answers true for any text.
-  if (facesInPage && document.fonts.check(spec, missing)) {
+  // Before the @font-css rules exist, check() answers true for any text.
+  if (facesInPage && document.fonts.check(css, missing)) {
     settle();
     return true;
   }
   pending.add(key);
   void importFontFaces()
-    .then(() => document.fonts.load(spec, missing))
-    .catch((err) => console.warn(`font ${spec} failed to load`, err))
+    .then(() => document.fonts.load(css, missing))
+    .catch((err) => console.warn(`font ${css} failed to load`, err))
     .finally(() => {
       pending.delete(key);
       settle();

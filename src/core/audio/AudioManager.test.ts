@@ -33,7 +33,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("1.127 effects", () => {
+describe("effects", () => {
   it("does not replay a clip within 100 ms of the last request for it, refused requests included", () => {
     audio.playCoinAudio();
     fx.services.clock.advance(80);
@@ -72,7 +72,7 @@ describe("1.127 effects", () => {
   });
 });
 
-describe("1.127 click sound", () => {
+describe("click sound", () => {
   it("clicks on the release of a button, not of a disabled one nor of the super-skill button", () => {
     const ok = buttonNamed("okBtn");
     tapNode(ok.node);
@@ -100,7 +100,7 @@ describe("1.127 click sound", () => {
   });
 });
 
-describe("1.127 world music", () => {
+describe("world music", () => {
   async function enter(scene: string) {
     director.registerScene(scene, () => new Scene(scene));
     loadScene(scene);
@@ -129,7 +129,7 @@ describe("1.127 world music", () => {
   });
 });
 
-describe("1.127 AutoUI", () => {
+describe("AutoUI", () => {
   it.each([
     { height: 1136, shift: 0 },
     { height: 1216, shift: 40 },

@@ -15,7 +15,7 @@ import { dynamicLoad } from "./dynamicLoad";
 import { CARD_TARGET, ITEM_TARGET } from "./flyIn";
 import { gmPanel } from "./gmPanel";
 import { buildGmPanel } from "./gmPanel.prefab";
-import type { PanelManager } from "./panelManager";
+import { MANAGER_Z, type PanelManager } from "./panelManager";
 import { flush, type probePanel, probePrefab, type RootFixture, setupRoot, withHand } from "./panelTesting";
 
 const { AssetType } = MyEnum;
@@ -64,7 +64,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("1.120 loading and caching", () => {
+describe("loading and caching", () => {
   it("loads a panel's prefab on first use from the bundle the table names, then reuses the cached one", async () => {
     const a = await show("A", { n: 1 });
     expect(a.node.parent).toBe(fx.root);
@@ -99,15 +99,15 @@ describe("1.120 loading and caching", () => {
     expect(m.showList).toEqual([b]);
   });
 
-  it("the launch's init publishes the manager, lifts it to z 100 and centres its space on the screen", () => {
-    expect(fx.root.zIndex).toBe(100);
+  it("the launch's init publishes the manager, lifts it above the scene and centres its space on the screen", () => {
+    expect(fx.root.zIndex).toBe(MANAGER_Z);
     expect(fx.root.convertToWorldSpaceAR()).toEqual(new Vec2(320, 568));
     expect(fx.root.getChildByName("handAniN")!.zIndex).toBe(10001);
     expect(fx.root.getChildByName("topMask")!.zIndex).toBe(11000);
   });
 });
 
-describe("1.120 stacking and the dimming mask", () => {
+describe("stacking and the dimming mask", () => {
   it("stacks A then B with the mask just under B, moves it under A when B closes, hides it with none open", async () => {
     const mask = fx.root.getChildByName("mask")!;
     const a = await show("A");
@@ -145,7 +145,7 @@ describe("1.120 stacking and the dimming mask", () => {
   });
 });
 
-describe("1.120 enter, exit and the input mask", () => {
+describe("enter, exit and the input mask", () => {
   it("enters from 0.9 to 1 in 0.3 s; the exit holds the input mask for its 0.2 s and ignores a second close", async () => {
     const onHidden = vi.fn();
     const inter = vi.spyOn(platformAdapter, "startOfShowInterAd");
@@ -220,7 +220,7 @@ describe("1.120 enter, exit and the input mask", () => {
   });
 });
 
-describe("1.120 eviction", () => {
+describe("eviction", () => {
   /** Shows A, hides it unless kept open, waits, then shows B to E one after another. */
   async function fiveShows(waitMs: number, keepAOpen: boolean): Promise<probePanel> {
     const a = await show("A");
@@ -260,7 +260,7 @@ describe("1.120 eviction", () => {
   });
 });
 
-describe("1.120 hand hint", () => {
+describe("hand hint", () => {
   it("points at the top-most panel's point, hides under a panel without one and while a panel enters", async () => {
     const hand = fx.root.getChildByName("handAniN")!;
     await show("handPanel");
@@ -285,7 +285,7 @@ describe("1.120 hand hint", () => {
   });
 });
 
-describe("1.120 hidden achievements", () => {
+describe("hidden achievements", () => {
   const row = (id: string, type: number, sub: string, value: string): hiddenEggsRow => ({
     id,
     type: String(type),
@@ -336,7 +336,7 @@ describe("1.120 hidden achievements", () => {
   });
 });
 
-describe("1.120 fly-ins", () => {
+describe("fly-ins", () => {
   it("five gold copies burst and curve into the bar's gold icon: onEach five times, onAll once after the fifth", async () => {
     const icon = fx.root.getChildByPath("assetShowN/coin/iconGold")!;
     const events: string[] = [];
@@ -395,7 +395,7 @@ describe("1.120 fly-ins", () => {
   });
 });
 
-describe("1.120 currency bar", () => {
+describe("currency bar", () => {
   it("redraws 0.1 s after AssetUpdate", () => {
     director.tick(0);
     const goldLab = fx.root.getChildByPath("assetShowN/coin/goldLab")!.getComponent(Label)!;
@@ -434,7 +434,7 @@ describe("1.120 currency bar", () => {
   });
 });
 
-describe("1.120 dynamicLoad", () => {
+describe("dynamicLoad", () => {
   function build(num: number, isDisorder: boolean) {
     const parent = new Node("list");
     fx.scene.addChild(parent);
@@ -473,7 +473,7 @@ describe("1.120 dynamicLoad", () => {
   });
 });
 
-describe("1.120 gmPanel", () => {
+describe("gmPanel", () => {
   it.each([
     { text: "0", button: "missionBtn", field: "MissionID" as const, expected: 1, hint: "normal:请输入需要设置的值" },
     { text: "abc", button: "goldBtn", field: "Gold" as const, expected: 0, hint: "normal:请输入需要设置的值" },

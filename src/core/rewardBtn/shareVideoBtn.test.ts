@@ -47,7 +47,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("1.126 reward points", () => {
+describe("reward points", () => {
   it("names each point's settings key after its member", () => {
     expect([shareVideoKey(13), shareVideoKey(21), shareVideoKey(0)]).toEqual([
       "gameOverPanel_1",
@@ -84,7 +84,7 @@ describe("1.126 reward points", () => {
   });
 });
 
-describe("1.126 skip cards", () => {
+describe("skip cards", () => {
   it("offers a held card in place of a video: '跳过卡' over '1/3' in green, paid at once, once per launch", () => {
     giveSkipCards(3);
     const watch = vi.spyOn(platformAdapter, "startShareWatch");
@@ -124,7 +124,7 @@ describe("1.126 skip cards", () => {
   });
 });
 
-describe("1.126 the rewarded watch", () => {
+describe("the rewarded watch", () => {
   it("a watched video pays once even if the host reports it twice; a closed one pays nothing and the caller goes on", () => {
     let answer: "watched" | "closed" = "watched";
     setRewardBridge({
