@@ -3,6 +3,7 @@
 
 import { director } from "../engine/director";
 import type { Node } from "../engine/node";
+import { services } from "../engine/services";
 import type { GameApp } from "./app";
 import { pageRectOf } from "./screenRect";
 
@@ -21,6 +22,8 @@ export interface GameInspector {
   setTimeScale(k: number): void;
   /** Frames rendered so far: lets a test wait for the next drawn frame. */
   frames(): number;
+  /** The clips asked of the audio layer so far ("effect:click", "music:bgm_home"), oldest first. */
+  sounds(): string[];
   /** Milliseconds the last frame spent ticking the game, syncing the tree and in Pixi's render call. */
   frameCost(): { tick: number; sync: number; render: number };
 }
@@ -66,6 +69,19 @@ export function installInspector(app: GameApp): GameInspector {
     frames++;
     previous?.(now);
   };
+  // Sound cannot be heard by a test: record what was asked of the audio layer instead.
+  const sounds: string[] = [];
+  const audio = services.audio;
+  const playEffect = audio.playEffect.bind(audio);
+  const playMusic = audio.playMusic.bind(audio);
+  audio.playEffect = (clip, loop, volume) => {
+    sounds.push(`effect:${clip}`);
+    return playEffect(clip, loop, volume);
+  };
+  audio.playMusic = (clip, loop) => {
+    sounds.push(`music:${clip}`);
+    playMusic(clip, loop);
+  };
   const inspector: GameInspector = {
     nodes: () => all().map((n) => describe(n, app.canvas)),
     find: (pathOrName) => {
@@ -82,6 +98,7 @@ export function installInspector(app: GameApp): GameInspector {
       app.timeScale = Math.max(1, Math.round(k));
     },
     frames: () => frames,
+    sounds: () => [...sounds],
     frameCost: () => ({ ...app.lastFrameCost }),
   };
   window.gameInspector = inspector;
