@@ -65,15 +65,15 @@ export function firstGuide(game: gameCtrl): void {
       console.warn("first battle: no panel manager, the tutorial overlay cannot show");
       return;
     }
-    pm.showGuideCtrl({
-      guides,
-      cb: () => {
-        if (game.isValid) cb();
-      },
-    } satisfies guideArgs);
+    pm.showGuideCtrl({ guides, cb } satisfies guideArgs);
+  };
+  /** The rest of the script needs the battle still standing. */
+  const inBattle = (next: () => void) => () => {
+    if (game.isValid) next();
   };
 
   const skillHint = () => {
+    // The list may end in a later battle (the overlay only hides): the report still goes out.
     overlay(GuideConfig.test2, () => report(7));
     game.scheduleOnce(() => {
       vantiq(7);
@@ -94,14 +94,20 @@ export function firstGuide(game: gameCtrl): void {
       say(self, L.selfLook, () => {
         report(4);
         say(self, L.selfDrag);
-        overlay(GuideConfig.test, () => {
-          report(5);
-          say(self, L.selfGoOn);
-          overlay(GuideConfig.test, () => {
-            report(6);
-            game.scheduleOnce(skillHint, SKILL_GUIDE_DELAY);
-          });
-        });
+        overlay(
+          GuideConfig.test,
+          inBattle(() => {
+            report(5);
+            say(self, L.selfGoOn);
+            overlay(
+              GuideConfig.test,
+              inBattle(() => {
+                report(6);
+                game.scheduleOnce(skillHint, SKILL_GUIDE_DELAY);
+              }),
+            );
+          }),
+        );
       });
     });
   });
