@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished } from "vitest";
 import { Configs } from "../../core/config/Configs";
+import { DebugConfig } from "../../core/registry/DebugConfig";
 import { Global } from "../../core/registry/Global";
 import { MyEnum } from "../../core/registry/MyEnum";
 import type { unitData } from "../../core/utils/unitTypes";
@@ -210,6 +211,13 @@ describe("the enemy in play", () => {
     [1, 4],
     [2, undefined],
   ])("in mission %i the first card comes on the second decision", async (mission, frame) => {
+    // The first mission's tutorial holds the enemy back; this is about the enemy alone.
+    DebugConfig._isDebug = true;
+    DebugConfig._closeGuide = true;
+    onTestFinished(() => {
+      DebugConfig._isDebug = false;
+      DebugConfig._closeGuide = true;
+    });
     const sim = await open(4, {}, 9, 40001, mission);
     const robot = Global.robotCtrl as robotCtrl;
     expect(robot.cConfig?.max).toBe(mission === 1 ? 0 : 1);
