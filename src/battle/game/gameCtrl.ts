@@ -22,6 +22,7 @@ import type { battleCtrl } from "../battle/battleCtrl";
 import { panelManagerOf, playerInfo } from "../battlePorts";
 import type { house } from "../element/house";
 import type { mapCtrl } from "../map/mapCtrl";
+import { bookResult } from "../result/bookResult";
 import { firstGuide } from "./firstGuide";
 import { gotoPageFor } from "./gotoPage";
 
@@ -87,8 +88,10 @@ export class gameCtrl extends Component {
   guide(): void {
     firstGuide(this);
   }
-  /** The result bookkeeping: its own issue provides it. */
-  bookResult?(isWin: boolean): void;
+  /** The result bookkeeping, once per battle. */
+  bookResult(isWin: boolean): void {
+    bookResult(this, isWin, gameDataOf().battleType);
+  }
 
   override onLoad(): void {
     const view = director.view;

@@ -17,6 +17,7 @@ import { Tween, tween } from "../../engine/tween";
 import { Label, type ProgressBar, Sprite } from "../../engine/ui";
 import { battleCtrlOf, mapCtrlOf, resManagerOf } from "../battlePorts";
 import { element } from "../element/element";
+import { superSkillBtn } from "../superSkill/superSkillBtn";
 import { embattleCtrl } from "./embattleCtrl";
 import { qualityFrame } from "./produceCtrl.prefab";
 import { maskFillOf, refillEnergy } from "./sideRules";
@@ -70,11 +71,21 @@ export class produceCtrl extends embattleCtrl {
   /** The shown super skill's index in the battle type's list; −1 before the first choice. */
   curSkillIndex = -1;
 
-  // The super-skill button: its own issue fills these in.
-  updateSkillUI?(): void;
-  initSkillUI?(): void;
-  onClickedYuanBtn?(): void;
-  playYuanAni?(): void;
+  /** The super-skill button on this bar. */
+  readonly superSkill = new superSkillBtn(this);
+
+  updateSkillUI(): void {
+    this.superSkill.updateSkillUI();
+  }
+  initSkillUI(): void {
+    this.superSkill.initSkillUI();
+  }
+  onClickedYuanBtn(): void {
+    this.superSkill.onClickedYuanBtn();
+  }
+  playYuanAni(): void {
+    this.superSkill.playYuanAni();
+  }
 
   override onLoad(): void {
     if (this.cardParent) this.cardParent.active = false;
