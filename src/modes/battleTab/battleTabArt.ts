@@ -1,0 +1,270 @@
+// The drawn look of the battle tab: the city wall with its gate, the round feature buttons, the VIP
+// number, the mascots' badges and the speech bubble.
+import { INK } from "../../core/panel/panelLook";
+import type { AnimationClip } from "../../engine/animation";
+import { type CanvasLike, SpriteFrame } from "../../engine/ui/spriteFrame";
+
+const ctx2d = (c: CanvasLike) => c as unknown as CanvasRenderingContext2D;
+
+export const WALL_W = 700;
+export const WALL_H = 250;
+
+/** The stone wall across the page, battlements on top and an arched gate in the middle. */
+export function cityWallFrame(): SpriteFrame {
+  return SpriteFrame.canvas("battleTab/wall", WALL_W, WALL_H, (raw, w, h) => {
+    const c = ctx2d(raw);
+    const top = 44;
+    // battlements
+    c.fillStyle = "#8a8f98";
+    for (let x = 0; x < w; x += 56) c.fillRect(x + 6, 6, 36, top);
+    const g = c.createLinearGradient(0, top, 0, h);
+    g.addColorStop(0, "#a3a8b0");
+    g.addColorStop(1, "#6f747c");
+    c.fillStyle = g;
+    c.fillRect(0, top, w, h - top);
+    // courses of stone
+    c.strokeStyle = "rgba(40, 44, 52, 0.35)";
+    c.lineWidth = 2;
+    for (let y = top + 26, row = 0; y < h; y += 26, row++) {
+      c.beginPath();
+      c.moveTo(0, y);
+      c.lineTo(w, y);
+      c.stroke();
+      for (let x = (row % 2) * 30; x < w; x += 60) {
+        c.beginPath();
+        c.moveTo(x, y - 26);
+        c.lineTo(x, y);
+        c.stroke();
+      }
+    }
+    // the gate
+    const gw = 150;
+    const gx = w / 2 - gw / 2;
+    c.fillStyle = "#3b2a1c";
+    c.beginPath();
+    c.moveTo(gx, h);
+    c.lineTo(gx, h - 110);
+    c.arc(w / 2, h - 110, gw / 2, Math.PI, 0);
+    c.lineTo(gx + gw, h);
+    c.closePath();
+    c.fill();
+    c.strokeStyle = "#c99a4a";
+    c.lineWidth = 3;
+    for (let x = gx + 25; x < gx + gw; x += 25) {
+      c.beginPath();
+      c.moveTo(x, h);
+      c.lineTo(x, h - 150);
+      c.stroke();
+    }
+    // plaque
+    c.fillStyle = "#c8402f";
+    c.fillRect(w / 2 - 54, top + 6, 108, 40);
+    c.strokeStyle = INK;
+    c.lineWidth = 3;
+    c.strokeRect(w / 2 - 54, top + 6, 108, 40);
+    c.fillStyle = "rgba(0, 0, 0, 0.25)";
+    c.fillRect(0, top, w, 5);
+  });
+}
+
+/** The road from the gate down to the start button. */
+export function roadFrame(): SpriteFrame {
+  return SpriteFrame.canvas("battleTab/road", 420, 360, (raw, w, h) => {
+    const c = ctx2d(raw);
+    const g = c.createLinearGradient(0, 0, 0, h);
+    g.addColorStop(0, "rgba(196, 164, 112, 0.9)");
+    g.addColorStop(1, "rgba(196, 164, 112, 0)");
+    c.fillStyle = g;
+    c.beginPath();
+    c.moveTo(w / 2 - 70, 0);
+    c.lineTo(w / 2 + 70, 0);
+    c.lineTo(w, h);
+    c.lineTo(0, h);
+    c.closePath();
+    c.fill();
+  });
+}
+
+const HUB_COLORS: Record<string, [string, string]> = {
+  red: ["#f0735f", "#c8402f"],
+  orange: ["#ffc153", "#e0802a"],
+  blue: ["#6fb6f6", "#2f6fde"],
+  green: ["#8bd96a", "#3f9e32"],
+  purple: ["#c08ae0", "#7b3fa0"],
+  gold: ["#ffe08a", "#d9a02e"],
+};
+export type hubColor = keyof typeof HUB_COLORS;
+
+/** The disc of a feature button. */
+export function hubDiscFrame(color: hubColor, size = 80): SpriteFrame {
+  const [top, bottom] = HUB_COLORS[color];
+  return SpriteFrame.canvas(`battleTab/hub/${color}/${size}`, size, size, (raw, w, h) => {
+    const c = ctx2d(raw);
+    const r = w / 2 - 4;
+    c.beginPath();
+    c.arc(w / 2, h / 2 + 3, r, 0, Math.PI * 2);
+    c.fillStyle = "rgba(0, 0, 0, 0.3)";
+    c.fill();
+    c.beginPath();
+    c.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+    const g = c.createLinearGradient(0, 0, 0, h);
+    g.addColorStop(0, top);
+    g.addColorStop(1, bottom);
+    c.fillStyle = g;
+    c.fill();
+    c.lineWidth = 3;
+    c.strokeStyle = INK;
+    c.stroke();
+    c.beginPath();
+    c.arc(w / 2, h / 2 - r * 0.35, r * 0.55, Math.PI * 1.1, Math.PI * 1.9);
+    c.strokeStyle = "rgba(255, 255, 255, 0.45)";
+    c.lineWidth = 4;
+    c.stroke();
+  });
+}
+
+/** The VIP level as a gold number badge. */
+export function vipNumFrame(level: number): SpriteFrame {
+  return SpriteFrame.canvas(`battleTab/vip/${level}`, 56, 32, (raw, w, h) => {
+    const c = ctx2d(raw);
+    c.fillStyle = "#3a2a1c";
+    c.beginPath();
+    c.moveTo(8, 0);
+    c.arcTo(w, 0, w, h, 10);
+    c.arcTo(w, h, 0, h, 10);
+    c.arcTo(0, h, 0, 0, 10);
+    c.arcTo(0, 0, w, 0, 10);
+    c.closePath();
+    c.fill();
+    c.fillStyle = "#ffd54a";
+    c.font = 'bold 24px "Noto Sans SC", sans-serif';
+    c.textAlign = "center";
+    c.textBaseline = "middle";
+    c.fillText(`V${level}`, w / 2, h / 2 + 1);
+  });
+}
+
+/** A mascot's round badge: neutral gold for the merchant, Douyin's black for the account mascot. */
+export function mascotBadgeFrame(fill: string): SpriteFrame {
+  return SpriteFrame.shape("circle", 78, 78, { fill, stroke: "#fff3d6", strokeWidth: 4 });
+}
+
+export const footFrame = (): SpriteFrame => SpriteFrame.shape("ellipse", 20, 12, { fill: "#3a2a1c" });
+
+/** The speech bubble: paper with a tail at its lower left. */
+export function bubbleFrame(w: number, h: number): SpriteFrame {
+  return SpriteFrame.canvas(`battleTab/bubble/${w}x${h}`, w, h, (raw, cw, ch) => {
+    const c = ctx2d(raw);
+    const body = ch - 18;
+    c.fillStyle = "#fffaf0";
+    c.strokeStyle = INK;
+    c.lineWidth = 3;
+    c.beginPath();
+    c.moveTo(16, 2);
+    c.arcTo(cw - 2, 2, cw - 2, body, 14);
+    c.arcTo(cw - 2, body, 2, body, 14);
+    c.lineTo(44, body);
+    c.lineTo(22, ch - 2);
+    c.lineTo(28, body);
+    c.arcTo(2, body, 2, 2, 14);
+    c.arcTo(2, 2, cw - 2, 2, 14);
+    c.closePath();
+    c.fill();
+    c.stroke();
+  });
+}
+
+/** Standing: a slow breath. */
+export const idleClip: AnimationClip = {
+  name: "idle",
+  duration: 1.6,
+  wrapMode: "loop",
+  tracks: [
+    {
+      path: "body",
+      prop: "scaleY",
+      frames: [
+        { time: 0, value: 1 },
+        { time: 0.8, value: 1.05 },
+        { time: 1.6, value: 1 },
+      ],
+    },
+    { path: "body", prop: "y", frames: [{ time: 0, value: 0 }] },
+  ],
+};
+
+/** Walking: a bob and stepping feet. */
+export const walkClip: AnimationClip = {
+  name: "walk",
+  duration: 0.5,
+  wrapMode: "loop",
+  tracks: [
+    {
+      path: "body",
+      prop: "y",
+      frames: [
+        { time: 0, value: 0 },
+        { time: 0.25, value: 6 },
+        { time: 0.5, value: 0 },
+      ],
+    },
+    {
+      path: "footL",
+      prop: "y",
+      frames: [
+        { time: 0, value: -40 },
+        { time: 0.25, value: -34 },
+        { time: 0.5, value: -40 },
+      ],
+    },
+    {
+      path: "footR",
+      prop: "y",
+      frames: [
+        { time: 0, value: -34 },
+        { time: 0.25, value: -40 },
+        { time: 0.5, value: -34 },
+      ],
+    },
+  ],
+};
+
+function popClip(name: string): AnimationClip {
+  return {
+    name,
+    duration: 0.35,
+    wrapMode: "normal",
+    tracks: [
+      {
+        prop: "scale",
+        frames: [
+          { time: 0, value: 0.2 },
+          { time: 0.22, value: 1.1 },
+          { time: 0.35, value: 1 },
+        ],
+      },
+    ],
+  };
+}
+
+/** The bubble's clips: pops in ("talk1", "talk3"), then sways on a loop ("talk4"). */
+export const bubbleClips: AnimationClip[] = [
+  popClip("talk1"),
+  popClip("talk3"),
+  {
+    name: "talk4",
+    duration: 2,
+    wrapMode: "loop",
+    tracks: [
+      {
+        prop: "angle",
+        frames: [
+          { time: 0, value: 0 },
+          { time: 0.5, value: 3 },
+          { time: 1.5, value: -3 },
+          { time: 2, value: 0 },
+        ],
+      },
+    ],
+  },
+];

@@ -1,0 +1,4 @@
+// The pre-battle buff pick.
+export * from "./startTryPanel";
+export * from "./startTryPanel.prefab";
+export * from "./tryCards";
