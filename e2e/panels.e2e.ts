@@ -1,0 +1,62 @@
+// The panel framework in the browser: a panel opens over the home scene with its animation and the
+// dimming mask, a real tap on its close button closes it, and the tap asks the audio layer for a click.
+import { describe, expect, inject, it } from "vitest";
+import { launchBrowser, nextFrames, openGame, screenshot, tapNode, waitForNode } from "./support/browser";
+
+describe("a pop-up panel", () => {
+  it("opens dimmed and animated, closes on a real tap of its close button, and clicks", async () => {
+    const browser = await launchBrowser();
+    try {
+      const heroes = [40001, 40002, 40003, 40004];
+      const asset = {
+        missionId: 4,
+        useList: heroes,
+        itemData: Object.fromEntries(heroes.map((id) => [id, { num: 0, lv: 1, sLvs: [1, 0], unlock: true }])),
+        houseLv: 1,
+        wallLv: 1,
+        diamond: 120,
+        gold: 860,
+        grade: 1,
+        exp: 0,
+        wakeup: 0,
+        coin: 35,
+        vip: 0,
+        wallNum: 0,
+      };
+      const game = await openGame(browser, inject("pageUrl"));
+      const { page } = game;
+      // An older notice version stored: the home scene shows the notice board on arrival.
+      await page.addInitScript(
+        ([a, k]) => {
+          localStorage.setItem("AssetData", a);
+          localStorage.setItem("KVData", k);
+          localStorage.setItem("privacy_value", "true");
+        },
+        [JSON.stringify(asset), JSON.stringify({ LDTimes: 1, NOTICE_VERSION: 10 })] as const,
+      );
+      await page.reload();
+      await page.waitForFunction(() => (window.gameInspector?.frames() ?? 0) > 2, null, { timeout: 30_000 });
+
+      const first = await waitForNode(page, "persistRootNode/noticePanel/card", 30_000);
+      await nextFrames(page, 30);
+      const settled = await waitForNode(page, "persistRootNode/noticePanel/card");
+      // The card grows from 0.9 to its full size as it enters.
+      expect(settled.rect.width).toBeGreaterThan(first.rect.width * 1.02);
+      const mask = await waitForNode(page, "persistRootNode/mask");
+      expect(mask.rect.width).toBeGreaterThan(300);
+      await screenshot(page, "panel-notice");
+
+      const before = (await page.evaluate(() => window.gameInspector!.sounds())).length;
+      await tapNode(page, "persistRootNode/noticePanel/card/closeBtn");
+      await page.waitForFunction(() => !window.gameInspector!.find("persistRootNode/noticePanel/card"), null, { timeout: 5_000 });
+      await page.waitForFunction(() => !window.gameInspector!.find("persistRootNode/mask"));
+      const sounds = await page.evaluate(() => window.gameInspector!.sounds());
+      expect(sounds.slice(before)).toContain("effect:click");
+      await screenshot(page, "panel-closed");
+      expect(game.errors.filter((e) => !/panel \w+ failed to load/.test(e))).toEqual([]);
+      await game.context.close();
+    } finally {
+      await browser.close();
+    }
+  });
+});
