@@ -3,6 +3,18 @@
 import { CanvasSource, Rectangle, Texture } from "pixi.js";
 import { ShelfPacker } from "./atlasPacker";
 
+/**
+ * A source for a canvas that is already drawn on, at k texels per design unit. Pixi takes the texel
+ * size as (canvas size / k) × k, and where that float product is not exact (k of 1.75, 2.75, 3.5…)
+ * it sets the canvas's width again, which wipes the drawing. Built at resolution 1 the texel size is
+ * the canvas's own; the resolution is then set without touching the canvas.
+ */
+export function drawnCanvasSource(canvas: HTMLCanvasElement, k: number): CanvasSource {
+  const source = new CanvasSource({ resource: canvas, resolution: 1 });
+  source.resolution = k;
+  return source;
+}
+
 export type CanvasDraw = (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
 
 /** Texels of an atlas page side, and of the largest entry side that goes into one. */
@@ -77,7 +89,7 @@ export class TextureCache {
       const ctx = canvas.getContext("2d")!;
       ctx.scale(k, k);
       draw(ctx, width, height);
-      tex = new Texture({ source: new CanvasSource({ resource: canvas, resolution: k }) });
+      tex = new Texture({ source: drawnCanvasSource(canvas, k) });
       this.own.add(tex);
     }
     this.map.set(key, tex);
@@ -90,7 +102,7 @@ export class TextureCache {
       canvas.width = PAGE_TEXELS;
       canvas.height = PAGE_TEXELS;
       const ctx = canvas.getContext("2d")!;
-      const source = new CanvasSource({ resource: canvas, resolution: this._texelsPerUnit });
+      const source = drawnCanvasSource(canvas, this._texelsPerUnit);
       this.pages.push({ canvas, ctx, source });
     }
     return this.pages[index];

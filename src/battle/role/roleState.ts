@@ -17,6 +17,7 @@ import type { attackInfo } from "../element/damageRule";
 import { element, type elementInitInfo } from "../element/element";
 import {
   applyMaterial,
+  badgeFrame,
   characterFrame,
   characterOf,
   footFrame,
@@ -208,6 +209,8 @@ export abstract class roleState extends element {
     const icon = String(data.icon ?? "");
     const text = characterOf(icon, data.name ?? "");
     if (text) setFrame(this.iconSp, characterFrame(text, folder));
+    // Pooled figures come back from either side: the badge's shape and colour follow the side too.
+    setFrame(this.node.getChildByPath("body/badge")?.getComponent(Sprite), badgeFrame(folder));
     const ring = this.node.getChildByPath("body/ring")?.getComponent(Sprite);
     setFrame(ring, ringFrame(folder, data.quality));
     const weaponSp = this.weaponN?.children[0]?.getComponent(Sprite) ?? null;

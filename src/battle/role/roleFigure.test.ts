@@ -1,0 +1,31 @@
+// A figure's pictures follow its side, also when a pooled figure is reused by the other side.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MyEnum } from "../../core/registry/MyEnum";
+import { poolManager } from "../../core/res/poolManager";
+import { Sprite } from "../../engine/ui";
+import { badgeFrame, ringFrame } from "./figureArt";
+import type { role } from "./role";
+import { cell, setUpUnits, spawn, tearDownUnits, type UnitFixture } from "./roleTestKit";
+
+const { SELF, ENEMY } = MyEnum.GroupType;
+let f: UnitFixture;
+
+beforeEach(() => {
+  f = setUpUnits();
+});
+afterEach(tearDownUnits);
+
+const frameOf = (u: role, path: string) => u.node.getChildByPath(path)?.getComponent(Sprite)?.spriteFrame;
+
+describe("figure pictures by side", () => {
+  it("gives the enemy the red shield badge and the player the blue round one, on a reused figure too", () => {
+    const enemy = spawn(f, cell(f, 10, 5), ENEMY);
+    expect(frameOf(enemy, "body/badge")).toBe(badgeFrame("other"));
+    expect(frameOf(enemy, "body/ring")).toBe(ringFrame("other", 1));
+    const node = enemy.node;
+    poolManager.putNode(node);
+    const own = spawn(f, cell(f, 30, 5), SELF);
+    expect(own.node).toBe(node);
+    expect(frameOf(own, "body/badge")).toBe(badgeFrame("self"));
+  });
+});
