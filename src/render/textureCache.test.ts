@@ -28,6 +28,15 @@ class FakeCanvas {
     this.h = Math.trunc(v);
     this.strokes = [];
   }
+  private listeners = new Map<string, (() => void)[]>();
+  addEventListener(type: string, fn: () => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), fn]);
+  }
+  /** The browser dropped the pixels and handed back a blank canvas. */
+  loseAndRestore(): void {
+    this.strokes = [];
+    for (const fn of this.listeners.get("contextrestored") ?? []) fn();
+  }
   getContext(): unknown {
     return new Proxy(
       {},
@@ -84,5 +93,19 @@ describe("texture cache canvases", () => {
     expect(first.source).toBe(second.source);
     first.source.update();
     expect(canvases.at(-1)!.strokes).toEqual(expect.arrayContaining(["fillRect", "strokeRect"]));
+  });
+
+  it("draws a page's entries and a big texture again when the browser restores a lost canvas", () => {
+    const cache = new TextureCache();
+    cache.setTexelsPerUnit(2);
+    cache.get("a", 24, 24, (ctx) => ctx.fillRect(0, 0, 24, 24));
+    cache.get("b", 30, 10, (ctx) => ctx.strokeRect(0, 0, 30, 10));
+    const page = canvases.at(-1)!;
+    cache.get("big", 600, 20, (ctx) => ctx.clearRect(0, 0, 600, 20));
+    const big = canvases.at(-1)!;
+    page.loseAndRestore();
+    big.loseAndRestore();
+    expect(page.strokes).toEqual(expect.arrayContaining(["fillRect", "strokeRect"]));
+    expect(big.strokes).toContain("clearRect");
   });
 });

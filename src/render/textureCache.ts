@@ -21,10 +21,41 @@ export type CanvasDraw = (ctx: CanvasRenderingContext2D, width: number, height: 
 const PAGE_TEXELS = 2048;
 const MAX_ATLAS_ENTRY = 512;
 
+interface Entry {
+  x: number;
+  y: number;
+  tw: number;
+  th: number;
+  width: number;
+  height: number;
+  draw: CanvasDraw;
+}
+
 interface Page {
   canvas: HTMLCanvasElement;
   ctx: CanvasRenderingContext2D;
   source: CanvasSource;
+  /** What was drawn where, so the page can be painted again. */
+  entries: Entry[];
+}
+
+function paint(ctx: CanvasRenderingContext2D, e: Entry, k: number): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(e.x, e.y, e.tw, e.th);
+  ctx.clip();
+  ctx.translate(e.x, e.y);
+  ctx.scale(k, k);
+  e.draw(ctx, e.width, e.height);
+  ctx.restore();
+}
+
+/**
+ * The browser may drop a 2D canvas's pixels under memory pressure and hand back a blank one; the
+ * drawing is then made again from what was recorded.
+ */
+function repaintOnRestore(canvas: HTMLCanvasElement, repaint: () => void): void {
+  canvas.addEventListener?.("contextrestored", repaint);
 }
 
 export class TextureCache {
@@ -71,15 +102,9 @@ export class TextureCache {
     const slot = tw <= MAX_ATLAS_ENTRY && th <= MAX_ATLAS_ENTRY ? this.packer.place(tw, th) : null;
     if (slot) {
       const page = this.page(slot.page);
-      const ctx = page.ctx;
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(slot.x, slot.y, tw, th);
-      ctx.clip();
-      ctx.translate(slot.x, slot.y);
-      ctx.scale(k, k);
-      draw(ctx, width, height);
-      ctx.restore();
+      const entry: Entry = { x: slot.x, y: slot.y, tw, th, width, height, draw };
+      page.entries.push(entry);
+      paint(page.ctx, entry, k);
       page.source.update();
       tex = new Texture({ source: page.source, frame: new Rectangle(slot.x / k, slot.y / k, width, height) });
     } else {
@@ -87,9 +112,14 @@ export class TextureCache {
       canvas.width = tw;
       canvas.height = th;
       const ctx = canvas.getContext("2d")!;
-      ctx.scale(k, k);
-      draw(ctx, width, height);
-      tex = new Texture({ source: drawnCanvasSource(canvas, k) });
+      const entry: Entry = { x: 0, y: 0, tw, th, width, height, draw };
+      paint(ctx, entry, k);
+      const source = drawnCanvasSource(canvas, k);
+      repaintOnRestore(canvas, () => {
+        paint(ctx, entry, k);
+        source.update();
+      });
+      tex = new Texture({ source });
       this.own.add(tex);
     }
     this.map.set(key, tex);
@@ -102,8 +132,13 @@ export class TextureCache {
       canvas.width = PAGE_TEXELS;
       canvas.height = PAGE_TEXELS;
       const ctx = canvas.getContext("2d")!;
-      const source = drawnCanvasSource(canvas, this._texelsPerUnit);
-      this.pages.push({ canvas, ctx, source });
+      const k = this._texelsPerUnit;
+      const page: Page = { canvas, ctx, source: drawnCanvasSource(canvas, k), entries: [] };
+      repaintOnRestore(canvas, () => {
+        for (const e of page.entries) paint(ctx, e, k);
+        page.source.update();
+      });
+      this.pages.push(page);
     }
     return this.pages[index];
   }
