@@ -48,7 +48,9 @@ describe("a pop-up panel", () => {
 
       const before = (await page.evaluate(() => window.gameInspector!.sounds())).length;
       await tapNode(page, "persistRootNode/noticePanel/card/closeBtn");
-      await page.waitForFunction(() => !window.gameInspector!.find("persistRootNode/noticePanel/card"), null, { timeout: 5_000 });
+      await page.waitForFunction(() => !window.gameInspector!.find("persistRootNode/noticePanel/card"), null, {
+        timeout: 5_000,
+      });
       await page.waitForFunction(() => !window.gameInspector!.find("persistRootNode/mask"));
       const sounds = await page.evaluate(() => window.gameInspector!.sounds());
       expect(sounds.slice(before)).toContain("effect:click");

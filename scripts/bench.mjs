@@ -2,9 +2,13 @@
 import { spawnSync } from "node:child_process";
 import { ensureChromium } from "./chromium.mjs";
 
-const headless = spawnSync("npx", ["vitest", "run", "-c", "vitest.bench.config.ts", "--reporter=verbose", "--silent=false"], {
-  stdio: "inherit",
-});
+const headless = spawnSync(
+  "npx",
+  ["vitest", "run", "-c", "vitest.bench.config.ts", "--reporter=verbose", "--silent=false"],
+  {
+    stdio: "inherit",
+  },
+);
 let status = headless.status ?? 1;
 const chromium = ensureChromium();
 const browser = spawnSync("node", ["e2e/support/fpsBench.mjs"], {

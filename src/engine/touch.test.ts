@@ -59,13 +59,7 @@ describe("touch dispatch", () => {
     director.touches.touchEnd(1, 300, 300);
     director.touches.touchStart(2, 100, 100);
     director.touches.touchEnd(2, 110, 90);
-    expect(seen).toEqual([
-      "b:touchstart@b",
-      "b:touchmove@b",
-      "b:touchcancel@b",
-      "b:touchstart@b",
-      "b:touchend@b",
-    ]);
+    expect(seen).toEqual(["b:touchstart@b", "b:touchmove@b", "b:touchcancel@b", "b:touchstart@b", "b:touchend@b"]);
   });
 
   it("lets a non-swallowing node pass the touch to the node below, and a blocking node swallow it", () => {
