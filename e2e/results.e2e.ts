@@ -23,6 +23,13 @@ async function playUntilResults(page: Page, timeoutMs: number): Promise<void> {
   let slot = 0;
   while (Date.now() < end) {
     if (await page.evaluate(() => !!window.gameInspector!.find("getBtn"))) return;
+    const lost = await page.evaluate(() =>
+      window.gameInspector!.nodes().some((n) => n.active && n.name === "words" && n.text === "失败"),
+    );
+    if (lost) {
+      await screenshot(page, "results-lost");
+      throw new Error("the battle was lost");
+    }
     const card = await page.evaluate((name) => window.gameInspector!.find(name), `b${(slot % 4) + 1}`);
     if (card) await page.touchscreen.tap(card.rect.x + card.rect.width / 2, card.rect.y + card.rect.height / 2);
     slot++;
@@ -44,7 +51,8 @@ describe("results of a won battle in the browser", () => {
     const asset = {
       missionId: MISSION,
       useList: heroes,
-      itemData: Object.fromEntries(heroes.map((id) => [id, { num: 0, lv: 1, star: 0, sLvs: [1, 0], unlock: true }])),
+      // Seasoned heroes, so that the test is about the results and not about winning a close fight.
+      itemData: Object.fromEntries(heroes.map((id) => [id, { num: 0, lv: 20, star: 0, sLvs: [5, 5], unlock: true }])),
       houseLv: 1,
       wallLv: 1,
       diamond: 0,
