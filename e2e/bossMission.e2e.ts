@@ -1,0 +1,81 @@
+// A boss mission on a phone-sized screen: the battle shows the border ring and the mission's own wall
+// layout inside it, and the raised enemy base.
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { launchBrowser, nextFrames, openGame, screenshot, tapNode, waitForNode } from "./support/browser";
+
+function seedSave(page: Page, mission: number): Promise<void> {
+  const heroes = [40001, 40002, 40003, 40004];
+  const asset = {
+    missionId: mission,
+    useList: heroes,
+    itemData: Object.fromEntries(heroes.map((id) => [id, { num: 0, lv: 5, star: 0, sLvs: [1, 0], unlock: true }])),
+    houseLv: 1,
+    wallLv: 1,
+    diamond: 0,
+    gold: 0,
+    grade: 1,
+    exp: 0,
+    wakeup: 0,
+    coin: 0,
+    vip: 0,
+    wallNum: 0,
+  };
+  return page.addInitScript(
+    ([a, k]) => {
+      localStorage.setItem("AssetData", a);
+      localStorage.setItem("KVData", k);
+      localStorage.setItem("privacy_value", "true");
+    },
+    [JSON.stringify(asset), JSON.stringify({ LDTimes: 1, NOTICE_VERSION: 11, isOnlineSync: true })] as const,
+  );
+}
+
+/** Starts the seeded mission from the battle tab and counts the walls once they are all built. */
+async function wallsOfMission(page: Page, mission: number): Promise<number> {
+  await seedSave(page, mission);
+  await page.reload();
+  await waitForNode(page, "btn_start", 30_000);
+  await nextFrames(page, 10);
+  await tapNode(page, "btn_start");
+  await page.waitForFunction(() => window.gameInspector?.nodes()[0]?.path.startsWith("game"), null, {
+    timeout: 30_000,
+  });
+  await waitForNode(page, "house_2", 30_000);
+  // Walls go up a few per frame: wait until the count stops growing.
+  let last = -1;
+  for (;;) {
+    await nextFrames(page, 20);
+    const n = await page.evaluate(
+      () => window.gameInspector!.nodes().filter((x) => x.active && /battleCtrl\/wall$/.test(x.path)).length,
+    );
+    if (n === last) return n;
+    last = n;
+  }
+}
+
+describe("a boss mission in the browser", () => {
+  it("builds its wall layout inside the border ring, on top of what a plain mission has", async () => {
+    const browser = await launchBrowser();
+    try {
+      const game = await openGame(browser, inject("pageUrl"));
+      const { page } = game;
+      const plain = await wallsOfMission(page, 2);
+      const boss = await wallsOfMission(page, 3);
+      await screenshot(page, "boss-mission");
+      // The ring of a 38 × 26 grid alone has 124 stones; the boss layout adds its own.
+      expect(plain).toBeGreaterThanOrEqual(124);
+      expect(boss).toBeGreaterThan(plain + 10);
+      const stone = await page.evaluate(
+        () => window.gameInspector!.nodes().find((x) => x.active && /battleCtrl\/wall$/.test(x.path))!.rect,
+      );
+      // Legible on a phone: a stone is several CSS pixels across.
+      expect(stone.width).toBeGreaterThan(8);
+      // Panels of later issues (the daily sign-in opens by itself) are not built yet.
+      expect(game.errors.filter((e) => !/panel \w+ failed to load/.test(e))).toEqual([]);
+      await game.context.close();
+    } finally {
+      await browser.close();
+    }
+  });
+});
