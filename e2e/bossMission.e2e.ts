@@ -3,37 +3,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { launchBrowser, nextFrames, openGame, screenshot, tapNode, waitForNode } from "./support/browser";
-
-function seedSave(page: Page, mission: number): Promise<void> {
-  const heroes = [40001, 40002, 40003, 40004];
-  const asset = {
-    missionId: mission,
-    useList: heroes,
-    itemData: Object.fromEntries(heroes.map((id) => [id, { num: 0, lv: 5, star: 0, sLvs: [1, 0], unlock: true }])),
-    houseLv: 1,
-    wallLv: 1,
-    diamond: 0,
-    gold: 0,
-    grade: 1,
-    exp: 0,
-    wakeup: 0,
-    coin: 0,
-    vip: 0,
-    wallNum: 0,
-  };
-  return page.addInitScript(
-    ([a, k]) => {
-      localStorage.setItem("AssetData", a);
-      localStorage.setItem("KVData", k);
-      localStorage.setItem("privacy_value", "true");
-    },
-    [JSON.stringify(asset), JSON.stringify({ LDTimes: 1, NOTICE_VERSION: 11, isOnlineSync: true })] as const,
-  );
-}
+import { seedSave } from "./support/save";
 
 /** Starts the seeded mission from the battle tab and counts the walls once they are all built. */
 async function wallsOfMission(page: Page, mission: number): Promise<number> {
-  await seedSave(page, mission);
+  await seedSave(page, { mission, level: 5 });
   await page.reload();
   await waitForNode(page, "btn_start", 30_000);
   await nextFrames(page, 10);

@@ -2,38 +2,16 @@
 // dimming mask, a real tap on its close button closes it, and the tap asks the audio layer for a click.
 import { describe, expect, inject, it } from "vitest";
 import { launchBrowser, nextFrames, openGame, screenshot, tapNode, waitForNode } from "./support/browser";
+import { seedSave } from "./support/save";
 
 describe("a pop-up panel", () => {
   it("opens dimmed and animated, closes on a real tap of its close button, and clicks", async () => {
     const browser = await launchBrowser();
     try {
-      const heroes = [40001, 40002, 40003, 40004];
-      const asset = {
-        missionId: 4,
-        useList: heroes,
-        itemData: Object.fromEntries(heroes.map((id) => [id, { num: 0, lv: 1, sLvs: [1, 0], unlock: true }])),
-        houseLv: 1,
-        wallLv: 1,
-        diamond: 120,
-        gold: 860,
-        grade: 1,
-        exp: 0,
-        wakeup: 0,
-        coin: 35,
-        vip: 0,
-        wallNum: 0,
-      };
       const game = await openGame(browser, inject("pageUrl"));
       const { page } = game;
       // An older notice version stored: the home scene shows the notice board on arrival.
-      await page.addInitScript(
-        ([a, k]) => {
-          localStorage.setItem("AssetData", a);
-          localStorage.setItem("KVData", k);
-          localStorage.setItem("privacy_value", "true");
-        },
-        [JSON.stringify(asset), JSON.stringify({ LDTimes: 1, NOTICE_VERSION: 10 })] as const,
-      );
+      await seedSave(page, { mission: 4, gold: 860, diamond: 120, coin: 35, kv: { NOTICE_VERSION: 10 } });
       await page.reload();
       await page.waitForFunction(() => (window.gameInspector?.frames() ?? 0) > 2, null, { timeout: 30_000 });
 

@@ -12,6 +12,7 @@ import {
   tapNode,
   waitForNode,
 } from "./support/browser";
+import { seedSave } from "./support/save";
 
 const MISSION = 2;
 
@@ -47,31 +48,8 @@ describe("results of a won battle in the browser", () => {
     game = await openGame(browser, inject("pageUrl"));
     // A returning player on mission 2 (the first mission is the tutorial's): the save is on the
     // device, the battle is started from the battle tab with a real tap.
-    const heroes = [40001, 40002, 40003, 40004];
-    const asset = {
-      missionId: MISSION,
-      useList: heroes,
-      // Seasoned heroes, so that the test is about the results and not about winning a close fight.
-      itemData: Object.fromEntries(heroes.map((id) => [id, { num: 0, lv: 20, star: 0, sLvs: [5, 5], unlock: true }])),
-      houseLv: 1,
-      wallLv: 1,
-      diamond: 0,
-      gold: 0,
-      grade: 1,
-      exp: 0,
-      wakeup: 0,
-      coin: 0,
-      vip: 0,
-      wallNum: 0,
-    };
-    await game.page.addInitScript(
-      ([a, k]) => {
-        localStorage.setItem("AssetData", a);
-        localStorage.setItem("KVData", k);
-        localStorage.setItem("privacy_value", "true");
-      },
-      [JSON.stringify(asset), JSON.stringify({ LDTimes: 1, NOTICE_VERSION: 11, isOnlineSync: true })] as const,
-    );
+    // Seasoned heroes, so that the test is about the results and not about winning a close fight.
+    await seedSave(game.page, { mission: MISSION, level: 20, skillLevels: [5, 5] });
     await game.page.reload();
     await game.page.waitForFunction(() => (window.gameInspector?.frames() ?? 0) > 2, null, { timeout: 30_000 });
     await waitForNode(game.page, "btn_start", 30_000);

@@ -5,13 +5,13 @@
 import { Configs } from "../../core/config/Configs";
 import type { skillSuperRow } from "../../core/config/rows";
 import { showHintText } from "../../core/panel/hint";
-import { panelManager } from "../../core/panel/panelManager";
 import { platformAdapter } from "../../core/platform/adapter";
 import { detectHosts } from "../../core/platform/hosts";
 import { Global } from "../../core/registry/Global";
 import { MyEnum } from "../../core/registry/MyEnum";
 import { instantiatePrefab, type Prefab } from "../../core/res/assets";
 import { shareVideoIconFrame } from "../../core/rewardBtn/icons";
+import { makeSkipLabel } from "../../core/rewardBtn/shareVideoBtn";
 import { playerInfo } from "../../core/save/playerInfo";
 import { clone } from "../../core/utils/common";
 import { loadSuperSkillSf } from "../../core/utils/loaders";
@@ -20,8 +20,8 @@ import { emitGuideEvent } from "../../core/utils/Utils";
 import type { unitData } from "../../core/utils/unitTypes";
 import { Animation } from "../../engine/animation";
 import { director } from "../../engine/director";
-import { Color, Vec2 } from "../../engine/math";
-import { Node } from "../../engine/node";
+import { Vec2 } from "../../engine/math";
+import type { Node } from "../../engine/node";
 import { services } from "../../engine/services";
 import { Button } from "../../engine/ui/button";
 import { Label } from "../../engine/ui/label";
@@ -41,7 +41,6 @@ const REINFORCEMENT_LOOKS = [
   { icon: "40010", name: "马" },
   { icon: "40021", name: "军" },
 ] as const;
-const SKIP_GREEN = new Color(0x2e, 0xc8, 0x4a);
 
 /** What the button needs of its deploy bar. */
 export interface superSkillHost {
@@ -145,21 +144,8 @@ export class superSkillBtn {
   private skipLabel(mark: Node): Label {
     const made = this.jumpN?.getComponent(Label);
     if (made) return made;
-    const n = new Node("jumpN");
-    n.setPosition(0, -3);
-    n.setContentSize(mark.width * 1.4, mark.height * 1.4);
-    n.color = SKIP_GREEN.clone();
-    mark.addChild(n);
-    const label = n.addComponent(Label);
-    label.overflow = "shrink";
-    label.enableWrapText = false;
-    label.horizontalAlign = "center";
-    label.verticalAlign = "center";
-    label.lineHeight = 50;
-    label.fontSize = 40;
-    label.bold = true;
-    label.font = panelManager?.font ?? "sans";
-    this.jumpN = n;
+    const label = makeSkipLabel(mark);
+    this.jumpN = label.node;
     return label;
   }
 

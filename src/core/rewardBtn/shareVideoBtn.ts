@@ -86,21 +86,8 @@ export class shareVideoBtn extends Component {
 
   private skipLabel(iconNode: Node): Label {
     if (this.jumpN) return this.jumpN.getComponent(Label)!;
-    const n = new Node("jumpN");
-    n.setPosition(0, -3);
-    n.setContentSize(iconNode.width * 1.4, iconNode.height * 1.4);
-    n.color = SKIP_LABEL_GREEN.clone();
-    iconNode.addChild(n);
-    const label = n.addComponent(Label);
-    label.overflow = "shrink";
-    label.enableWrapText = false;
-    label.horizontalAlign = "center";
-    label.verticalAlign = "center";
-    label.lineHeight = 50;
-    label.fontSize = 40;
-    label.bold = true;
-    label.font = panelManager?.font ?? "sans";
-    this.jumpN = n;
+    const label = makeSkipLabel(iconNode);
+    this.jumpN = label.node;
     return label;
   }
 
@@ -137,4 +124,23 @@ export class shareVideoBtn extends Component {
       label,
     );
   }
+}
+
+/** The skip-card count written over a button's icon ("跳过券\n1/" + count), shrunk to fit it. */
+export function makeSkipLabel(iconNode: Node): Label {
+  const n = new Node("jumpN");
+  n.setPosition(0, -3);
+  n.setContentSize(iconNode.width * 1.4, iconNode.height * 1.4);
+  n.color = SKIP_LABEL_GREEN.clone();
+  iconNode.addChild(n);
+  const label = n.addComponent(Label);
+  label.overflow = "shrink";
+  label.enableWrapText = false;
+  label.horizontalAlign = "center";
+  label.verticalAlign = "center";
+  label.lineHeight = 50;
+  label.fontSize = 40;
+  label.bold = true;
+  label.font = panelManager?.font ?? "sans";
+  return label;
 }
