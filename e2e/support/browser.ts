@@ -4,26 +4,10 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import type { InspectedNode } from "../../src/render/inspector";
+import { CHROMIUM_ARGS } from "./chromiumArgs.mjs";
 import { decodePng, type Pixels } from "./png";
 
-/**
- * Software WebGL through SwiftShader (no GPU on the test machines), nothing that phones home, and
- * no throttling of a page that headless Chromium thinks is in the background.
- */
-export const CHROMIUM_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--use-gl=angle",
-  "--use-angle=swiftshader",
-  "--enable-unsafe-swiftshader",
-  "--disable-renderer-backgrounding",
-  "--disable-background-timer-throttling",
-  "--disable-backgrounding-occluded-windows",
-];
+export { CHROMIUM_ARGS };
 
 export const PHONE = { width: 390, height: 844, deviceScaleFactor: 2 };
 

@@ -1,6 +1,8 @@
 // Browser frame-rate benchmark (npm run bench): the test page with 200 moving glyph figures, frame
 // times taken from requestAnimationFrame timestamps inside the page over about five seconds.
+
 import { chromium } from "playwright-core";
+import { CHROMIUM_ARGS } from "./chromiumArgs.mjs";
 import { buildTestPage, serveStatic, TEST_BUILD_DIR, testPageIsStale } from "./staticServer.mjs";
 
 const FIGURES = 200;
@@ -8,20 +10,6 @@ const WARMUP_MS = 1500;
 const MEASURE_MS = 5000;
 // The same switches as the browser tests (e2e/support/browser.ts): software WebGL, and no throttling
 // of a page headless Chromium may treat as hidden.
-const ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--use-gl=angle",
-  "--use-angle=swiftshader",
-  "--enable-unsafe-swiftshader",
-  "--disable-renderer-backgrounding",
-  "--disable-background-timer-throttling",
-  "--disable-backgrounding-occluded-windows",
-];
 
 function median(sorted) {
   const mid = sorted.length >> 1;
@@ -33,7 +21,7 @@ async function main() {
   if (!executablePath) throw new Error("CHROMIUM_PATH is not set (npm run bench sets it)");
   if (testPageIsStale()) buildTestPage();
   const server = await serveStatic(TEST_BUILD_DIR);
-  const browser = await chromium.launch({ executablePath, headless: true, args: ARGS });
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
