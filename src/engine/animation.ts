@@ -267,13 +267,45 @@ export class Animation extends Component {
       const target = nodes[i];
       const frames = tracks[i].frames;
       if (!target || frames.length === 0) continue;
-      (target as unknown as Bag)[tracks[i].prop] = valueAt(frames, time);
+      writeProp(target, tracks[i].prop, valueAt(frames, time));
     }
   }
 
   private fire(type: string, s: AnimationState): void {
     this.rt.events.emit(type, type, s);
     this.node?.emit(type, type, s);
+  }
+}
+
+/**
+ * Sets a node property a track moves. The transform properties every figure animates are written by
+ * name: one store site for all of them through their setters is slow in a per-frame loop.
+ */
+function writeProp(node: Node, prop: string, value: unknown): void {
+  switch (prop) {
+    case "x":
+      node.x = value as number;
+      return;
+    case "y":
+      node.y = value as number;
+      return;
+    case "angle":
+      node.angle = value as number;
+      return;
+    case "scale":
+      node.scale = value as number;
+      return;
+    case "scaleX":
+      node.scaleX = value as number;
+      return;
+    case "scaleY":
+      node.scaleY = value as number;
+      return;
+    case "opacity":
+      node.opacity = value as number;
+      return;
+    default:
+      (node as unknown as Bag)[prop] = value;
   }
 }
 

@@ -3,7 +3,7 @@
 import { MyEnum } from "../../core/registry/MyEnum";
 import { Animation } from "../../engine/animation";
 import { Component } from "../../engine/component";
-import type { Vec2 } from "../../engine/math";
+import { Vec2 } from "../../engine/math";
 import type { Node } from "../../engine/node";
 import { services } from "../../engine/services";
 import { Tween, tween } from "../../engine/tween";
@@ -44,6 +44,38 @@ interface BubbleLayout {
   clip: string;
   fontSize: number;
   width: number;
+}
+
+/**
+ * The element of the list nearest to the point, strictly nearer than `range`, among those `accept`
+ * takes; ties go to the earlier one. Units run it over every opponent each frame, so `accept` and the
+ * exact distance only run for the elements inside the range's box.
+ */
+export function nearestElement(
+  list: readonly element[],
+  from: Vec2,
+  range: number,
+  accept: (el: element) => boolean,
+): element | null {
+  let best: element | null = null;
+  let bestDistance = range;
+  const { x: fromX, y: fromY } = from;
+  for (let i = 0; i < list.length; i++) {
+    const el = list[i];
+    // `getPos` read in place; the distance is never below either leg.
+    const own = el.node;
+    const up = el.parent;
+    const x = up ? up.node.x + own.x : own.x;
+    const y = up ? up.node.y + own.y : own.y;
+    if (Math.abs(x - fromX) >= bestDistance || Math.abs(y - fromY) >= bestDistance) continue;
+    if (!accept(el)) continue;
+    const d = Vec2.distance(from, el.getPos());
+    if (d < bestDistance) {
+      best = el;
+      bestDistance = d;
+    }
+  }
+  return best;
 }
 
 export class element extends Component {
@@ -187,8 +219,9 @@ export class element extends Component {
   onOver(_isWin: boolean): void {}
 
   getPos(): Vec2 {
-    const own = this.node.position;
-    return this.parent ? this.parent.node.position.add(own) : own;
+    const own = this.node;
+    const up = this.parent?.node;
+    return up ? new Vec2(up.x + own.x, up.y + own.y) : new Vec2(own.x, own.y);
   }
 
   getAttackedPos(): Vec2 {

@@ -3,7 +3,7 @@
 import { MyEnum } from "../../core/registry/MyEnum";
 import { Vec2 } from "../../engine/math";
 import { battleCtrlOf, mapCtrlOf } from "../battlePorts";
-import type { element } from "../element/element";
+import { type element, nearestElement } from "../element/element";
 import { houseOf } from "./rolePorts";
 import { type moveInfo, roleState } from "./roleState";
 
@@ -32,24 +32,12 @@ export abstract class roleMove extends roleState {
     const battle = battleCtrlOf();
     if (!battle) return null;
     const list = battle.getElementListByType(this.isSelf() ? GroupType.ENEMY : GroupType.SELF);
-    const here = this.getPos();
-    let best: element | null = null;
-    let bestDistance = range;
-    for (const el of list) {
-      if (el.isDie()) continue;
+    return nearestElement(list, this.getPos(), range, (el) => {
+      if (el.isDie()) return false;
       const other = el as laned;
-      if (el.isRole()) {
-        if (this.forceAttackHouse) continue;
-        if (other._status === RoleStatus.Create) continue;
-      }
-      if (this.road !== null && other.road !== this.road) continue;
-      const d = Vec2.distance(here, el.getPos());
-      if (d < bestDistance) {
-        best = el;
-        bestDistance = d;
-      }
-    }
-    return best;
+      if (el.isRole() && (this.forceAttackHouse || other._status === RoleStatus.Create)) return false;
+      return this.road === null || other.road === this.road;
+    });
   }
 
   checkElementInRange(): void {
@@ -156,26 +144,33 @@ export abstract class roleMove extends roleState {
     const from = this.getPos();
     if (!order.path || order.path.length === 0) this.planPath(order, from);
     const path = order.path ?? [];
-    let p = from.clone();
+    // The step in plain numbers (every walking unit takes one each frame), in the order of the vector operations.
+    let x = from.x;
+    let y = from.y;
     let left = distance;
     while (path.length > 0) {
       const next = path[0];
-      const d = Vec2.distance(p, next);
+      const d = Math.hypot(x - next.x, y - next.y);
       if (d >= left) {
-        if (d > 0) p = p.add(next.sub(p).mul(left / d));
+        if (d > 0) {
+          const k = left / d;
+          x += (next.x - x) * k;
+          y += (next.y - y) * k;
+        }
         break;
       }
-      p = next.clone();
+      x = next.x;
+      y = next.y;
       left -= d;
       path.shift();
     }
-    if (this.footN) this.footN.scaleX = p.x >= from.x ? 1 : -1;
+    if (this.footN) this.footN.scaleX = x >= from.x ? 1 : -1;
     const oldCell = map.getRCByPos(from);
-    const newCell = map.getRCByPos(p);
+    const newCell = map.getRCByPos({ x, y });
     if (oldCell.isEqule(newCell) || this.forceAttackHouse) {
-      this.node.setPosition(p.x, p.y);
+      this.node.setPosition(x, y);
     } else if (map.canIn(newCell)) {
-      this.node.setPosition(p.x, p.y);
+      this.node.setPosition(x, y);
       map.changeRoleState(oldCell, false);
       map.changeRoleState(newCell, true);
     } else {
