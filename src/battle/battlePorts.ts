@@ -1,6 +1,7 @@
 // What the battle objects reach outside themselves: the live controllers published in `Global`,
 // the resource manager's pools and wall builder, and the player's save services. Tests bind doubles.
 import { Global } from "../core/registry/Global";
+import { MyEnum } from "../core/registry/MyEnum";
 import type { Component } from "../engine/component";
 import type { Node } from "../engine/node";
 import type { battleCtrl } from "./battle/battleCtrl";
@@ -57,6 +58,8 @@ export interface sideCtrlPort {
 }
 
 export interface gameCtrlPort {
+  /** `GameStatus` of `MyEnum`; End from the end of the battle on, for good. */
+  gameStatus?: number;
   onOver(isWin: boolean): void;
   /** Energy refill and unit updates run only while this holds. */
   isPlaying?(): boolean;
@@ -95,6 +98,8 @@ export const mapCtrlOf = (): mapCtrl | null => (Global.mapCtrl as mapCtrl | unde
 export const produceCtrlOf = (): sideCtrlPort | null => (Global.produceCtrl as sideCtrlPort | undefined) ?? null;
 export const robotCtrlOf = (): sideCtrlPort | null => (Global.robotCtrl as sideCtrlPort | undefined) ?? null;
 export const gameCtrlOf = (): gameCtrlPort | null => (Global.gameCtrl as gameCtrlPort | undefined) ?? null;
+/** The battle has ended: from then on nothing the player does acts on the field. */
+export const battleIsOver = (): boolean => gameCtrlOf()?.gameStatus === MyEnum.GameStatus.End;
 export const resManagerOf = (): resManagerPort | null => (Global.resManager as resManagerPort | undefined) ?? null;
 export const audioManagerOf = (): audioManagerPort | null =>
   (Global.audioManager as audioManagerPort | undefined) ?? null;

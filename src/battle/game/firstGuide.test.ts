@@ -139,6 +139,32 @@ describe("the first mission's tutorial", () => {
     });
   }, 60_000);
 
+  it.each([
+    ["during the bases' opening lines", 0],
+    ["after the second drag, before the super-skill hint", 2],
+  ])(
+    "a loss %s takes the overlay away for good",
+    async (_when, drags) => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const { sim, manager, sent } = await openFirstBattle();
+      const vantiqIds = () => sent.filter((s) => s.name === "vantiq_game_guide").map((s) => s.id);
+      if (drags) {
+        await playUntil(sim, () => vantiqIds().includes(4));
+        for (let i = 0; i < drags; i++) await dragFirstCard(sim);
+      } else await sim.play(1);
+      const reported = vantiqIds().length;
+      sim.battle.noticeOver(false);
+      await sim.play(2 * SKILL_GUIDE_DELAY + 2);
+      const overlay = overlayOf(manager);
+      expect(overlay?.node.activeInHierarchy ?? false).toBe(false);
+      expect(overlay?.guides ?? []).not.toBe(GuideConfig.test2);
+      expect(vantiqIds()).toHaveLength(reported);
+      const bases = [sim.game.robotCtrl?.house?.node, sim.game.produceCtrl?.house?.node];
+      expect(bases.flatMap(saying)).toEqual([]);
+    },
+    60_000,
+  );
+
   it("does not run at mission 2", async () => {
     const { sim, sent, manager } = await openFirstBattle(2);
     await sim.play(3);

@@ -49,17 +49,22 @@ export function firstGuide(game: gameCtrl): void {
   const self = game.produceCtrl;
   const L = FIRST_GUIDE_LINES;
 
+  /** The script goes on only while the battle runs: from its end on no line, hand or mask comes back. */
+  const live = () => game.isValid && !game.isOver();
+
   /** A base says its line; `done` runs once the bubble has closed (at once for a side without a base). */
   const say = (side: sideCtrl | null, text: string, done?: () => void) => {
+    if (!live()) return;
     const base = side?.house;
     const next = () => {
-      if (game.isValid) done?.();
+      if (live()) done?.();
     };
     if (base?.isValid) base.showTalk(text, TALK_SECONDS, next);
     else next();
   };
 
   const overlay = (guides: readonly guideStep[], cb: () => void) => {
+    if (!live()) return;
     const pm = panelManager;
     if (!pm) {
       console.warn("first battle: no panel manager, the tutorial overlay cannot show");
@@ -67,9 +72,9 @@ export function firstGuide(game: gameCtrl): void {
     }
     pm.showGuideCtrl({ guides, cb } satisfies guideArgs);
   };
-  /** The rest of the script needs the battle still standing. */
+  /** The rest of the script needs the battle still running. */
   const inBattle = (next: () => void) => () => {
-    if (game.isValid) next();
+    if (live()) next();
   };
 
   const skillHint = () => {
@@ -103,7 +108,7 @@ export function firstGuide(game: gameCtrl): void {
               GuideConfig.test,
               inBattle(() => {
                 report(6);
-                game.scheduleOnce(skillHint, SKILL_GUIDE_DELAY);
+                game.scheduleOnce(inBattle(skillHint), SKILL_GUIDE_DELAY);
               }),
             );
           }),

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Global } from "../../core/registry/Global";
 import { MyEnum } from "../../core/registry/MyEnum";
 import { director } from "../../engine/director";
+import { Node } from "../../engine/node";
 import { playerInfo } from "../battlePorts";
+import type { roleAttack } from "../role/roleAttack";
+import type { robotCtrl } from "../side/robotCtrl";
 import { deck } from "../side/sideTestKit";
 import { prepareSim, SimPlayer, simBattle, tearDownSim } from "../sim/runBattle";
 import type { gameCtrl } from "./gameCtrl";
@@ -130,6 +133,38 @@ describe("play state", () => {
     expect([sim.game.gameStatus, robot.isScheduled(robot.updateCheck)]).toEqual([GameStatus.Playing, true]);
     await sim.play(0.5);
     expect(sim.bar.curEnergy).toBeGreaterThan(energy[0]);
+  });
+
+  it("a battle ending during a pause, by an arrow already in flight, stays over once the pause is lifted", async () => {
+    record();
+    const sim = await simBattle.open();
+    const robot = sim.game.robotCtrl as unknown as robotCtrl;
+    const pieces = robot.house!.elements;
+    for (const piece of pieces.slice(0, 2)) piece.onAttacked({ atk: 1e9, hit: 0 }, null);
+    sim.bar.curEnergy = 25;
+    await sim.press(0, 50);
+    const archer = sim.battle.getElementListByType(SELF).find((e) => e.isRole()) as roleAttack;
+    const last = pieces[pieces.length - 1];
+    archer.attackRole = last;
+    const template = new Node("arrow");
+    archer.node.addChild(template);
+    archer.launchBullet(template, () => last.onAttacked({ atk: 1e9, hit: 0 }, archer));
+    sim.game.pauseGame();
+    await sim.play(2);
+    expect(sim.game.gameStatus).toBe(GameStatus.End);
+    const energy = [sim.bar.curEnergy, robot.curEnergy];
+    const at = archer.node.position;
+    sim.game.resumeGame();
+    expect([sim.game.gameStatus, sim.game.isPlaying(), robot.isScheduled(robot.updateCheck)]).toEqual([
+      GameStatus.End,
+      false,
+      false,
+    ]);
+    await sim.play(1);
+    expect([sim.bar.curEnergy, robot.curEnergy]).toEqual(energy);
+    expect(archer.node.position).toEqual(at);
+    sim.game.pauseGame();
+    expect(sim.game.gameStatus).toBe(GameStatus.End);
   });
 
   it("a win with one unit class only counts toward that class's single-class achievement", async () => {

@@ -202,7 +202,9 @@ export class gameCtrl extends Component {
     if (gameDataOf().battleType === BattleTypes.Normal && this.missionId() === 1) this.guide?.();
   }
 
+  /** The end is final: a pause or a resume asked for after it (a video's answer, a guide step) changes nothing. */
   pauseGame(): void {
+    if (this.isOver()) return;
     this.battleCtrl?.pauseGame();
     this.produceCtrl?.pauseGame();
     this.robotCtrl?.pauseGame();
@@ -210,12 +212,17 @@ export class gameCtrl extends Component {
   }
 
   resumeGame(): void {
+    if (this.isOver()) return;
     for (const c of [this.battleCtrl, this.produceCtrl, this.robotCtrl]) if (c?.isValid) c.resumeGame();
     this.gameStatus = GameStatus.Playing;
   }
 
   isPlaying(): boolean {
     return this.gameStatus === GameStatus.Playing;
+  }
+
+  isOver(): boolean {
+    return this.gameStatus === GameStatus.End;
   }
 
   /** A win with one unit class only counts toward the single-class achievement of that class. */

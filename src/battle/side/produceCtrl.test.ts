@@ -104,6 +104,21 @@ describe("the hand", () => {
     expect(orders.size).toBeGreaterThan(1);
   });
 
+  it("a next card still gliding in when the battle ends leaves its slot without input", async () => {
+    const sim = await open(6);
+    const { bar } = sim;
+    bar.curEnergy = 25;
+    await sim.press(1, 100);
+    expect(units(SELF)).toBe(1);
+    await sim.play(0.1);
+    sim.battle.noticeOver(true);
+    await sim.play(0.4);
+    expect(bar.btnList.map((b) => b.listensToTouches)).toEqual([false, false, false, false]);
+    await sim.press(1, 50);
+    await sim.play(0.1);
+    expect(units(SELF)).toBe(1);
+  });
+
   it("a deck of 4 shows no next card, and a played card stays in its slot", async () => {
     const sim = await open(4);
     const { bar } = sim;

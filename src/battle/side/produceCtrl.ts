@@ -15,7 +15,7 @@ import { services } from "../../engine/services";
 import type { EventTouch } from "../../engine/touch";
 import { Tween, tween } from "../../engine/tween";
 import { Label, type ProgressBar, Sprite } from "../../engine/ui";
-import { battleCtrlOf, mapCtrlOf, resManagerOf } from "../battlePorts";
+import { battleCtrlOf, battleIsOver, mapCtrlOf, resManagerOf } from "../battlePorts";
 import { element } from "../element/element";
 import { superSkillBtn } from "../superSkill/superSkillBtn";
 import { embattleCtrl } from "./embattleCtrl";
@@ -345,7 +345,8 @@ export class produceCtrl extends embattleCtrl {
       .call(() => {
         if (!this.isValid) return;
         this.updateBtnInfo(slot);
-        if (this.getRoleInfo(slot)) this.addOneListener(slot);
+        // A glide that lands after the end leaves the slot as the end left it: without input.
+        if (this.getRoleInfo(slot) && !battleIsOver()) this.addOneListener(slot);
       })
       .start();
     this.changeUseList(slot, this.readyIndex);

@@ -218,6 +218,54 @@ describe("the button in a mission battle", () => {
   });
 });
 
+describe("the button after the end of the battle", () => {
+  it.each<[string, Record<string, number>]>([
+    ["with items", { "5001": 2 }],
+    ["without items", {}],
+  ])("a tap %s spends nothing, calls no unit and asks for no video", async (_n, items) => {
+    await openBattle(items);
+    const video = watchVideo("pending");
+    const guide = vi.fn();
+    director.on(MyEnum.CustomEvent.GuideEvent, guide);
+    const created = vi.spyOn(sim.battle, "createRole");
+    sim.battle.noticeOver(false);
+    sim.bar.onClickedYuanBtn();
+    await play(2);
+    expect(playerInfo.getSkillItemNum("5001")).toBe(items["5001"] ?? 0);
+    expect([created.mock.calls.length, video.length, guide.mock.calls.length]).toEqual([0, 0, 0]);
+    expect([sim.game.gameStatus, sim.game.useDaojuNum]).toEqual([GameStatus.End, 0]);
+    director.off(MyEnum.CustomEvent.GuideEvent, guide);
+  });
+
+  it("a video that answers after the battle ended leaves it over and calls nothing onto it", async () => {
+    await openBattle();
+    const calls = watchVideo("pending");
+    sim.bar.onClickedYuanBtn();
+    expect(sim.game.gameStatus).toBe(GameStatus.Stop);
+    sim.battle.noticeOver(true);
+    const created = vi.spyOn(sim.battle, "createRole");
+    calls[0].ok!();
+    await play(2);
+    expect(sim.game.gameStatus).toBe(GameStatus.End);
+    expect(created).not.toHaveBeenCalled();
+  });
+
+  it("reinforcements still on their way when the battle ends do not arrive", async () => {
+    await openBattle({ "5001": 1 });
+    const created = vi.spyOn(sim.battle, "createRole");
+    sim.bar.onClickedYuanBtn();
+    // The firework plays first; the battle ends just after the first copies have arrived.
+    for (let f = 0; f < 300 && created.mock.calls.length === 0; f++) await sim.frame();
+    await play(0.15);
+    const arrived = created.mock.calls.length;
+    expect(arrived).toBeGreaterThan(0);
+    expect(arrived).toBeLessThan(8);
+    sim.battle.noticeOver(true);
+    await play(1.5);
+    expect(created.mock.calls.length).toBe(arrived);
+  });
+});
+
 describe("the button of a dungeon", () => {
   it("keeps the skill its page chose for the whole battle", () => {
     const row = Configs.skill_super["5004"]!;

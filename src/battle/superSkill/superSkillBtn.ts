@@ -26,7 +26,7 @@ import { services } from "../../engine/services";
 import { Button } from "../../engine/ui/button";
 import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
-import { battleCtrlOf, gameCtrlOf, mapCtrlOf, resManagerOf } from "../battlePorts";
+import { battleCtrlOf, battleIsOver, gameCtrlOf, mapCtrlOf, resManagerOf } from "../battlePorts";
 import { nextSkillIndex, offersSkipCard, paymentOf, rotationOf, skipCardLabel } from "./superSkillRules";
 
 const { BattleTypes, BattleEleZIndex, GroupType, GuideEvents, HiddenEggType, ShareVideoState, CustomEvent } = MyEnum;
@@ -149,8 +149,9 @@ export class superSkillBtn {
     return label;
   }
 
-  /** The button's tap. */
+  /** The button's tap; from the end of the battle on it does nothing at all. */
   onClickedYuanBtn(): void {
+    if (battleIsOver()) return;
     emitGuideEvent(GuideEvents.SkillSuper);
     const row = gameData().skillInfo;
     if (!row || this.videoPending) return;
@@ -189,7 +190,8 @@ export class superSkillBtn {
       if (watched) platformAdapter.aldSendEvent("yuan_skill_success", { type: row.name });
       const game = gameCtrlOf();
       if (game) game.resumeGame?.();
-      if (watched && this.bar.isValid) this.useSkill(row);
+      // A battle that ended while the video played stays over, and nothing more is called onto it.
+      if (watched && this.bar.isValid && !battleIsOver()) this.useSkill(row);
     };
     platformAdapter.startShareWatch(
       ShareVideoState.Video,
@@ -205,7 +207,7 @@ export class superSkillBtn {
     const game = gameCtrlOf();
     if (game) game.useDaojuNum = (game.useDaojuNum ?? 0) + 1;
     this.playYanhuaAni(row, () => {
-      if (this.bar.isValid) this.skillAct(row);
+      if (this.bar.isValid && !battleIsOver()) this.skillAct(row);
     });
     if (gameData().battleType === BattleTypes.Normal) {
       const mission = playerInfo.MissionID;
@@ -276,7 +278,7 @@ export class superSkillBtn {
       const p = battle.node.convertToNodeSpaceAR(battle.getRandomPos(true));
       const point = map ? map.getNearPos(p, new Vec2(p.x, p.y - 1)) : p;
       const arrive = () => {
-        if (!battle.isValid) return;
+        if (!battle.isValid || battleIsOver()) return;
         this.loadAndPlayAni("reborn", point);
         battle.createRole(point, { groupType: GroupType.SELF, data: copy });
       };
