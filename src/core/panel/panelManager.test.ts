@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registerBundle } from "../../engine/bundle";
 import { director } from "../../engine/director";
 import { Vec2 } from "../../engine/math";
 import { Node } from "../../engine/node";
@@ -15,6 +16,7 @@ import { dynamicLoad } from "./dynamicLoad";
 import { CARD_TARGET, ITEM_TARGET } from "./flyIn";
 import { gmPanel } from "./gmPanel";
 import { buildGmPanel } from "./gmPanel.prefab";
+import { findHiddenEgg } from "./hiddenEgg";
 import { MANAGER_Z, type PanelManager } from "./panelManager";
 import { flush, type probePanel, probePrefab, type RootFixture, setupRoot, withHand } from "./panelTesting";
 
@@ -87,6 +89,33 @@ describe("loading and caching", () => {
     expect(m.panelMap.has("noSuchPanel")).toBe(false);
     expect(m.showList).toEqual([]);
     expect(fx.root.getChildByName("mask")!.active).toBe(false);
+  });
+
+  it("a panel that cannot be loaded still runs its hide callback, once, so what waits for it goes on", async () => {
+    const hidden = vi.fn();
+    m.showPanel("noSuchPanel", undefined, hidden);
+    await flush();
+    expect(hidden).toHaveBeenCalledTimes(1);
+    expect(m.showList).toEqual([]);
+  });
+
+  it("a tutorial ended while its overlay still loads shows it already stopped", async () => {
+    const stopped: unknown[] = [];
+    const overlay = probePrefab((p) => {
+      p.noMask = true;
+      p.stop = () => {
+        stopped.push(p.shows.at(-1));
+        p.node.active = false;
+      };
+    });
+    const { manager } = setupRoot({ panel: { "panel/guideCtrl/guideCtrl": overlay } });
+    manager.showGuideCtrl({ guides: [] });
+    manager.endGuideCtrl();
+    await flush();
+    const panel = manager.panelMap.get("guideCtrl") as probePanel;
+    expect([panel.shows, stopped, panel.node.active]).toEqual([[{ guides: [] }], [{ guides: [] }], false]);
+    manager.showGuideCtrl({ guides: [1] });
+    expect([panel.node.active, stopped.length]).toEqual([true, 1]);
   });
 
   it("a second show while the prefab still loads waits for that load: one instance, shown once", async () => {
@@ -327,6 +356,42 @@ describe("hidden achievements", () => {
     expect(egg.shows).toHaveLength(3);
     expect(m.checkHiddenEgg()).toBe(false);
     expect(["1", "2", "3", "4"].map((id) => playerInfo.isGetHiddenEgg(id))).toEqual([true, true, true, false]);
+  });
+
+  it("an achievement reached while its panel is missing stays unclaimed, and is shown and claimed once the panel exists", async () => {
+    const { manager } = setupRoot({ panel: { "panel/hiddenEggListPanel/hiddenEggListPanel": probePrefab() } });
+    const rows = [row("1", 1, "", "20")];
+    setConfigList("hidden_eggs", rows as never);
+    playerInfo.setHiddenEggValue(1, 25);
+    expect(manager.checkHiddenEgg()).toBe(true);
+    await flush();
+    director.advance(1);
+    await flush();
+    expect(playerInfo.isGetHiddenEgg("1")).toBe(false);
+    expect(manager.showList).toEqual([]);
+    expect(manager.panelMap.has("hiddenEggListPanel")).toBe(false);
+
+    registerBundle("panel", async () => ({
+      prefabs: {
+        "panel/hiddenEggPanel/hiddenEggPanel": probePrefab(),
+        "panel/hiddenEggListPanel/hiddenEggListPanel": probePrefab(),
+      },
+    }));
+    expect(manager.checkHiddenEgg()).toBe(true);
+    await flush();
+    const egg = manager.panelMap.get("hiddenEggPanel") as probePanel;
+    expect(egg.shows).toEqual([{ config: rows[0] }]);
+    expect(playerInfo.isGetHiddenEgg("1")).toBe(true);
+    expect(manager.checkHiddenEgg()).toBe(false);
+  });
+
+  it("an unset shortest-battle counter grants nothing, though 0 is above its target of −20", () => {
+    const rows = [row("1", MyEnum.HiddenEggType.MinBattleTime, "", "-20")];
+    const save = { isGetHiddenEgg: () => false, setGetHiddenEgg: () => {}, getHiddenEggValue: () => undefined };
+    expect(findHiddenEgg(rows, save)).toBeUndefined();
+    expect(findHiddenEgg(rows, { ...save, getHiddenEggValue: () => 0 })).toBeUndefined();
+    expect(findHiddenEgg(rows, { ...save, getHiddenEggValue: () => -21 })).toBeUndefined();
+    expect(findHiddenEgg(rows, { ...save, getHiddenEggValue: () => -20 })).toBe(rows[0]);
   });
 
   it("an empty table grants nothing", () => {

@@ -47,6 +47,16 @@ interface CoinSound {
 
 type PanelCallback = (panel: basePanel) => void;
 
+/** A show request: its hide callback, and what its asker must learn of the panel's arrival or failure. */
+interface showRequest {
+  args: unknown;
+  onHidden?: () => void;
+  /** Runs when the panel is there, just before it is shown. */
+  onShown?: () => void;
+  /** Runs when the panel cannot be loaded; a plain show runs its hide callback then, so its chain goes on. */
+  onFailed?: () => void;
+}
+
 export function currentSceneName(): string | undefined {
   return sceneState.SceneName;
 }
@@ -69,7 +79,9 @@ export class PanelManager extends Component {
   /** Callers waiting for a prefab under way: a second request shares the first load. */
   private loading = new Map<string, PanelCallback[]>();
   /** A show asked for while the prefab loads: later asks update it, so the panel is shown once. */
-  private pendingShows = new Map<string, { args: unknown; onHidden?: () => void }>();
+  private pendingShows = new Map<string, showRequest>();
+  /** Counts the tutorial's ends: an overlay still loading when one comes shows already stopped. */
+  private guideEnds = 0;
 
   /** Called once by the launch after the root node is in the scene. */
   init(cb?: () => void): void {
@@ -154,8 +166,10 @@ export class PanelManager extends Component {
     this.loading.set(name, callers);
     const fail = (err: unknown) => {
       this.loading.delete(name);
+      const request = this.pendingShows.get(name);
       this.pendingShows.delete(name);
       console.error(`panel ${name} failed to load:`, err instanceof Error ? err.message : err);
+      request?.onFailed?.();
     };
     const bundleName = panelBundleOf(name);
     loadBundle(bundleName, (err, bundle) => {
@@ -203,19 +217,25 @@ export class PanelManager extends Component {
     for (const cb of callers) cb(panel);
   }
 
-  /** Shows a panel on top; showing an open one brings it up, runs its show again and replays its entry. */
+  /**
+   * Shows a panel on top; showing an open one brings it up, runs its show again and replays its entry.
+   * A panel that cannot be loaded is logged and its hide callback runs, so that what waits for it goes on.
+   */
   showPanel(name: string, args?: unknown, onHidden?: () => void): void {
+    this.requestPanel(name, { args, onHidden, onFailed: onHidden });
+  }
+
+  private requestPanel(name: string, request: showRequest): void {
     if (!name) return;
     const pending = this.pendingShows.get(name);
     if (pending) {
-      pending.args = args;
-      pending.onHidden = onHidden;
+      Object.assign(pending, { onShown: undefined, onFailed: undefined }, request);
       return;
     }
-    const request = { args, onHidden };
     if (!this.panelMap.get(name)?.isValid) this.pendingShows.set(name, request);
     this.getPanel(name, (panel) => {
       this.pendingShows.delete(name);
+      request.onShown?.();
       this.present(panel, request.args, request.onHidden);
     });
   }
@@ -323,14 +343,18 @@ export class PanelManager extends Component {
 
   /** The tutorial overlay: above the panels, never stacked, dimmed or evicted. */
   showGuideCtrl(guideArgs: unknown): void {
+    const ends = this.guideEnds;
     this.getPanel("guideCtrl", (panel) => {
       panel.node.zIndex = GUIDE_Z;
       panel.node.active = true;
       panel.show(guideArgs);
+      // Ended while it loaded: the list runs on hidden, as it would had the overlay been there to stop.
+      if (this.guideEnds !== ends) panel.stop?.();
     });
   }
 
   endGuideCtrl(): void {
+    this.guideEnds++;
     this.panelMap.get("guideCtrl")?.stop?.();
   }
 
@@ -379,15 +403,30 @@ export class PanelManager extends Component {
     playAddItemAni(this.flyContext(), type, node);
   }
 
-  /** Grants at most one achievement; a chain shows one after another and ends with the list. */
+  /**
+   * Grants at most one achievement; a chain shows one after another and ends with the list. A row is
+   * claimed only as its panel shows: one whose panel cannot be loaded stays due for a later check.
+   */
   checkHiddenEgg(type?: number): boolean {
+    return this.nextHiddenEgg(type, false);
+  }
+
+  private nextHiddenEgg(type: number | undefined, inChain: boolean): boolean {
     const row = findHiddenEgg(Configs.hidden_eggs ?? [], playerInfo, type);
     if (!row) return false;
-    playerInfo.setGetHiddenEgg(row.id);
-    this.showPanel("hiddenEggPanel", { config: row }, () => {
-      this.scheduleOnce(() => {
-        if (!this.checkHiddenEgg()) this.showPanel("hiddenEggListPanel");
-      }, HIDDEN_EGG_CHAIN_DELAY);
+    const endChain = () => this.showPanel("hiddenEggListPanel");
+    this.requestPanel("hiddenEggPanel", {
+      args: { config: row },
+      onShown: () => playerInfo.setGetHiddenEgg(row.id),
+      onHidden: () => {
+        this.scheduleOnce(() => {
+          if (!this.nextHiddenEgg(undefined, true)) endChain();
+        }, HIDDEN_EGG_CHAIN_DELAY);
+      },
+      // Asking again would find the same row: a chain under way ends here, with its list.
+      onFailed: () => {
+        if (inChain) endChain();
+      },
     });
     return true;
   }
