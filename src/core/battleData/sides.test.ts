@@ -87,6 +87,16 @@ describe("generated missions", () => {
   });
 
   it.each([
+    // past 100 the difficulty grows by ceil((e − 100)/7) first: 101 counts as 102, 104 as 105, 130 as 135
+    [101, [16, 16, 15, 15, 15, 15, 14, 14]],
+    [104, [16, 16, 16, 16, 15, 15, 15, 14]],
+    [130, [21, 20, 20, 20, 20, 19, 19, 19]],
+  ])("difficulty %i (a generated mission of that number) gives the levels %j", (e, levels) => {
+    installServices({ random: new PinnedRandom(0.5) });
+    expect(getRoleLvByMid(e)).toEqual(levels);
+  });
+
+  it.each([
     [60, 14],
     [130, 22],
     [7, 7],
