@@ -288,6 +288,35 @@ describe("faults", () => {
     }
   });
 
+  it("an unreadable AssetData beside a KVData that had synced asks the cloud again and adopts its copy", () => {
+    storeSave({ missionId: 40, useList: [], itemData: {} }, { isOnlineSync: true, save_mission: 40, note: "kv" });
+    storage.setItem(StorageKey.AssetData, '{"missionId":40,"useL');
+    // First the cloud does not answer: the restarted save plays on, but nothing goes up over the cloud.
+    let p = launch();
+    expect([cloud.logins, p.MissionID, p.getValueByKey(SaveKey.isOnlineSync)]).toEqual([1, 1, undefined]);
+    p.MissionID = 30;
+    p.saveData();
+    expect(cloud.uploads).toEqual([]);
+    p.setAllData();
+    // At the next launch it answers with the progress the device lost, which is adopted.
+    cloud.loginReply = () => ({ Data: snapshot(40, { fromCloud: 1 }) });
+    p = launch();
+    expect([cloud.logins, p.MissionID, p.getValueByKey("fromCloud")]).toEqual([2, 40, 1]);
+    expect(p.getValueByKey(SaveKey.isOnlineSync)).toBe(true);
+    expect(JSON.parse(storage.getItem(StorageKey.AssetData)!).missionId).toBe(40);
+  });
+
+  it("an unreadable KVData takes the cloud's key-value data at the same mission, so the next upload carries it", () => {
+    storeSave({ missionId: 9, useList: [], itemData: {}, gold: 3 }, {});
+    storage.setItem(StorageKey.KVData, '{"isOnlineSync":tr');
+    cloud.loginReply = () => ({ Data: snapshot(9, { fromCloud: 1, save_mission: 8 }) });
+    const p = launch();
+    expect([p.MissionID, p.Gold, p.getValueByKey("fromCloud")]).toEqual([9, 3, 1]);
+    expect(JSON.parse(storage.getItem(StorageKey.KVData)!).fromCloud).toBe(1);
+    p.saveData();
+    expect(JSON.parse(String(cloud.uploads[0].data)).kvInfo.fromCloud).toBe(1);
+  });
+
   it("a storage that refuses writes leaves the previous save readable", () => {
     storeSave({ missionId: 9, useList: [], itemData: {}, gold: 5 }, { note: "before" });
     const p = launch();

@@ -35,6 +35,8 @@ export abstract class SaveStore {
   kvInfo: kvInfo = defaultKvInfo();
   /** Set once init has read the local entries; before that a write would cover the stored save. */
   private loaded = false;
+  /** The local entries that were stored but could not be read at this launch. */
+  private unreadable = { asset: false, kv: false };
   private uploading = false;
   private uploadQueued = false;
   private queuedCallbacks: (() => void)[] = [];
@@ -78,6 +80,12 @@ export abstract class SaveStore {
       this.getUseList().push(id);
     }
     this.loadLocalData();
+    if (this.unreadable.asset) {
+      // The progress is lost on this device: its cloud copy is asked for and adopted as on a first
+      // launch, and nothing goes up before the cloud has answered, so the restarted save cannot
+      // replace a copy of a later mission.
+      delete this.kvInfo[SaveKey.isOnlineSync];
+    }
 
     let finished = false;
     const finish = () => {
@@ -101,18 +109,24 @@ export abstract class SaveStore {
 
   /** Each stored entry replaces its record whole; an absent or unreadable one leaves it as it is. */
   loadLocalData(): void {
-    const asset = this.readEntry(StorageKey.AssetData);
+    this.unreadable = { asset: false, kv: false };
+    const asset = this.readEntry(StorageKey.AssetData, () => {
+      this.unreadable.asset = true;
+    });
     if (asset) this.assetInfo = asset as unknown as assetInfo;
-    const kv = this.readEntry(StorageKey.KVData);
+    const kv = this.readEntry(StorageKey.KVData, () => {
+      this.unreadable.kv = true;
+    });
     if (kv) this.kvInfo = kv;
     this.loaded = true;
   }
 
   /** A local entry as a record; an entry that is not one is copied aside and reported, never dropped. */
-  private readEntry(key: string): Record<string, unknown> | null {
+  private readEntry(key: string, onUnreadable: () => void): Record<string, unknown> | null {
     const value = this.plat.getLocationData(key);
     if (value === null) return null;
     if (isRecord(value)) return value;
+    onUnreadable();
     const text = typeof value === "string" ? value : JSON.stringify(value);
     const kept = this.plat.saveLocationData(backupKey(key), text);
     if (kept) console.error(`save: the entry "${key}" cannot be read; it is kept as "${backupKey(key)}"`);
@@ -128,11 +142,19 @@ export abstract class SaveStore {
       const parsed = parseCloudSnapshot(data);
       if ("fault" in parsed) {
         console.error(`save: the cloud snapshot ${parsed.fault}; the local save is kept`);
-      } else if (Number(parsed.save.assetInfo.missionId) > this.MissionID) {
+      } else {
+        const remote = Number(parsed.save.assetInfo.missionId);
         const localDuels = duelEntries(this.kvInfo);
-        this.assetInfo = parsed.save.assetInfo;
-        if (parsed.save.kvInfo) this.kvInfo = { ...parsed.save.kvInfo, ...localDuels };
-        adopted = true;
+        if (remote > this.MissionID) {
+          this.assetInfo = parsed.save.assetInfo;
+          if (parsed.save.kvInfo) this.kvInfo = { ...parsed.save.kvInfo, ...localDuels };
+          adopted = true;
+        } else if (remote === this.MissionID && this.unreadable.kv && parsed.save.kvInfo) {
+          // The local key-value entry was lost: the cloud's copy of the same progress stands in for
+          // it, rather than an empty one going up over it at the next upload.
+          this.kvInfo = { ...parsed.save.kvInfo, ...localDuels };
+          adopted = true;
+        }
       }
     }
     this.setValueByKey(SaveKey.isOnlineSync, true);
