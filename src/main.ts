@@ -1,6 +1,7 @@
 // The browser entry: the app, the browser's services, the bundles and scenes, then the launch scene.
 import { registerCoreBundles } from "./core/bundles";
 import { registerLaunch, wireGame } from "./core/launch";
+import { LOAD_FAIL_TEXT, setRelaunch } from "./core/launch/load";
 import { GAME_TITLE, HEALTH_ADVICE, LAUNCH_SCENE } from "./core/launch/load.scene";
 import { CONSENT_MESSAGE } from "./core/launch/panelPrivacyCom.prefab";
 import { director } from "./engine/director";
@@ -15,7 +16,7 @@ import { installCanvasTextMeasurer } from "./render/labelDrawer";
 import { registerUiDrawers } from "./render/uiDrawers";
 
 /** What the launch screen shows first, so its faces are in before the first frame. */
-const LAUNCH_TEXT = `${GAME_TITLE}以字为兵正在进入战场…16+${HEALTH_ADVICE}${CONSENT_MESSAGE}用户协议与隐私政策《》请阅读同意不同意`;
+const LAUNCH_TEXT = `${GAME_TITLE}以字为兵正在进入战场…16+${HEALTH_ADVICE}${CONSENT_MESSAGE}用户协议与隐私政策《》请阅读同意不同意${LOAD_FAIL_TEXT}`;
 
 async function boot(): Promise<void> {
   const audio = installBrowserServices();
@@ -27,6 +28,8 @@ async function boot(): Promise<void> {
 
   registerCoreBundles();
   registerLaunch();
+  // A chunk that failed to load is fetched again only by a fresh page.
+  setRelaunch(() => location.reload());
   wireGame();
   installShellBridge();
   registerStartScene();

@@ -7,10 +7,10 @@ import { Button } from "../../engine/ui/button";
 import { ProgressBar } from "../../engine/ui/progressBar";
 import { Sprite } from "../../engine/ui/sprite";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
-import { buttonNode, labelNode, spriteNode } from "../panel/panelLook";
+import { buttonNode, cardFrame, labelNode, spriteNode } from "../panel/panelLook";
 import { buildTipPanel } from "../panel/tipPanel.prefab";
 import { buildBadge, hillsFrame, paperFrame } from "./launchArt";
-import { load } from "./load";
+import { LOAD_FAIL_TEXT, load } from "./load";
 import { panelPrivacyCom } from "./panelPrivacyCom";
 import { buildPanelPrivacyCom } from "./panelPrivacyCom.prefab";
 
@@ -107,6 +107,16 @@ export function buildLoadScene(): Scene {
   const login = buttonNode("loginBtn", "登入", scene, 320, 380, () => ctrl.onLogin(), { color: "orange" });
   login.node.active = false;
 
+  // A failed load covers the bar: the hint and the button that tries again.
+  const fail = new Node("loadFailN");
+  fail.setPosition(320, 262);
+  fail.setContentSize(540, 210);
+  scene.addChild(fail);
+  spriteNode("bg", cardFrame(540, 210), fail);
+  labelNode("loadFailLab", LOAD_FAIL_TEXT, fail, 0, 48, { size: 28, bold: true, color: BROWN });
+  buttonNode("retryBtn", "重试", fail, 0, -42, () => ctrl.onClickedRetryBtn(), { color: "green", width: 200 });
+  fail.active = false;
+
   const consent = buildPanelPrivacyCom();
   consent.active = false;
   scene.addChild(consent);
@@ -115,6 +125,7 @@ export function buildLoadScene(): Scene {
   ctrl.iconN = icon;
   ctrl.tipPanel = tip;
   ctrl.loginBtn = login.node;
+  ctrl.loadFailN = fail;
   ctrl.panelPrivacyComS = consent.getComponent(panelPrivacyCom);
   c.attachComponent(ctrl);
   return scene;

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearBundles } from "../../engine/bundle";
+import { clearBundles, registerBundle } from "../../engine/bundle";
 import { Component } from "../../engine/component";
 import { director, Scene } from "../../engine/director";
 import type { Node } from "../../engine/node";
 import { resetTestServices } from "../../engine/services";
+import { Label } from "../../engine/ui/label";
 import { registerCoreBundles } from "../bundles";
 import { Configs } from "../config/Configs";
 import { platformAdapter } from "../platform/adapter";
@@ -13,7 +14,7 @@ import { playerInfo } from "../save/playerInfo";
 import { defaultAssetInfo, defaultKvInfo } from "../save/records";
 import { sceneState } from "../utils/scene";
 import { registerLaunch, wireGame } from ".";
-import { applyFitRule, clampFrameDt, load } from "./load";
+import { applyFitRule, clampFrameDt, LOAD_FAIL_TEXT, load } from "./load";
 import { LAUNCH_SCENE } from "./load.scene";
 import { setNativeCaller } from "./nativeLogin";
 import { PRIVACY_KEY, panelPrivacyCom } from "./panelPrivacyCom";
@@ -236,6 +237,54 @@ describe("launch rules", () => {
     } finally {
       delete (globalThis as { qg?: unknown }).qg;
     }
+  });
+});
+
+describe("a launch whose load fails", () => {
+  /** The bundle's first load fails (or, for the root, the prefab breaks once); later ones work. */
+  function failOnce(what: "config" | "start" | "persistRootNode"): void {
+    let failed = false;
+    const name = what === "persistRootNode" ? "start" : what;
+    const real = what === "config" ? () => import("../bundles/config") : () => import("../bundles/start");
+    registerBundle(name, async () => {
+      const mod = await real();
+      if (what === "persistRootNode") {
+        const build = mod.default.prefabs!.persistRootNode;
+        const persistRootNode = (): Node => {
+          if (failed) return build();
+          failed = true;
+          throw new Error("the root could not be built");
+        };
+        return { ...mod.default, prefabs: { ...mod.default.prefabs, persistRootNode } };
+      }
+      if (failed) return mod;
+      failed = true;
+      throw new Error("offline");
+    });
+  }
+
+  it.each([
+    ["the tables' bundle", "config"],
+    ["the start bundle", "start"],
+    ["the persistent root node", "persistRootNode"],
+  ] as const)("%s: the hint and 重试 show, and a tap on it loads again and goes on", async (_name, what) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    failOnce(what);
+    launch({ [PRIVACY_KEY]: true, AssetData: { ...defaultAssetInfo(), missionId: 7 } });
+    const failN = () => director.scene?.findDeep("loadFailN");
+    for (let i = 0; i < 400 && !failN()?.active; i++) {
+      await new Promise((r) => setTimeout(r, 5));
+      director.tick(1 / 60);
+    }
+    expect(failN()?.active).toBe(true);
+    expect(find("loadFailLab").getComponent(Label)?.string).toBe(LOAD_FAIL_TEXT);
+    await settle(10);
+    expect(entered).toEqual([]);
+    tapNode(find("retryBtn"));
+    expect(failN()?.active).toBe(false);
+    await untilPrepared();
+    expect(entered).toEqual(["start"]);
+    expect(Configs.hero).toBeDefined();
   });
 });
 

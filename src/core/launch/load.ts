@@ -33,8 +33,20 @@ export const MAX_FRAME_DT = 0.04;
 export const HIDE_UPLOAD_INTERVAL = 30_000;
 /** Screens with a smaller height-to-width ratio fit their height. */
 export const FIT_HEIGHT_RATIO = 1.775;
+/** What the player reads when a part the game cannot start without fails to load. */
+export const LOAD_FAIL_TEXT = "加载失败，请检查网络后重试";
 
 type BundleCb = (err: Error | null, bundle: Bundle | null) => void;
+
+/**
+ * How "重试" tries a failed launch again. Where none is set the failed step runs again in place; a
+ * browser page sets a reload of itself, as it never fetches again a module whose first fetch failed.
+ */
+let relaunch: (() => void) | null = null;
+
+export function setRelaunch(fn: (() => void) | null): void {
+  relaunch = fn;
+}
 
 interface PanelRoot {
   init(cb?: () => void): void;
@@ -72,12 +84,16 @@ export class load extends Component implements NativeLoginTarget {
   loginBtn: Node | null = null;
   privacyNodeS: Node | null = null;
   panelPrivacyComS: panelPrivacyCom | null = null;
+  /** The hint that a load failed, with its "重试" button (hidden until a load fails). */
+  loadFailN: Node | null = null;
 
   progress = 0;
   canJoinGame = false;
   loginSuc = false;
   loadSceneCb: (() => void) | null = null;
   showPrivacyNodeS: panelPrivacyCom | null = null;
+  /** The step to run again when the player taps "重试". */
+  retryLoad: (() => void) | null = null;
 
   override onLoad(): void {
     setLaunchGate(this);
@@ -98,9 +114,15 @@ export class load extends Component implements NativeLoginTarget {
   }
 
   override start(): void {
+    this.loadTables();
+  }
+
+  /** Bundle "config" and the tables; the game cannot go on without them. */
+  private loadTables(): void {
     this.loadBundle("config", (err, bundle) => {
       if (err || !bundle) {
-        console.error("the tables could not be loaded; the game cannot start", err);
+        console.error("the tables could not be loaded", err);
+        this.showLoadFail(() => this.loadTables());
         return;
       }
       this.loadConfig(bundle, () => this.startBranches());
@@ -115,26 +137,58 @@ export class load extends Component implements NativeLoginTarget {
     director.on(Director.EVENT_HIDE, onAppHide);
     this.loadBundle("font", (fontErr) => {
       if (fontErr) console.error("bundle font failed to load", fontErr);
-      this.loadBundle("start", (err, start) => {
-        if (err || !start) {
-          console.error("bundle start failed to load; the game cannot start", err);
+      this.loadPanelRoot(() => barrier.done());
+    });
+  }
+
+  /** Bundle "start" and the persistent root from it; the game cannot go on without them. */
+  private loadPanelRoot(done: () => void): void {
+    const fail = (what: string, err: unknown) => {
+      console.error(`${what} failed to load`, err);
+      this.showLoadFail(() => this.loadPanelRoot(done));
+    };
+    this.loadBundle("start", (err, start) => {
+      if (err || !start) {
+        fail("bundle start", err);
+        return;
+      }
+      start.load("persistRootNode", Prefab, (perr, prefab) => {
+        if (!this.isValid) return;
+        let root: Node | null = null;
+        let failure: unknown = perr;
+        try {
+          if (prefab && !perr) root = instantiatePrefab(prefab);
+        } catch (e) {
+          failure = e;
+        }
+        if (!root) {
+          fail("persistRootNode", failure);
           return;
         }
-        start.load("persistRootNode", Prefab, (perr, prefab) => {
-          if (perr || !prefab) {
-            console.error("persistRootNode failed to load; the game cannot start", perr);
-            return;
-          }
-          const root = instantiatePrefab(prefab);
-          director.scene?.addChild(root);
-          const manager = root.components.find((c) => typeof (c as unknown as PanelRoot).init === "function") as
-            | PanelRoot
-            | undefined;
-          if (manager) manager.init(() => barrier.done());
-          else barrier.done();
-        });
+        director.scene?.addChild(root);
+        const manager = root.components.find((c) => typeof (c as unknown as PanelRoot).init === "function") as
+          | PanelRoot
+          | undefined;
+        if (manager) manager.init(done);
+        else done();
       });
     });
+  }
+
+  /** The player sees that the launch cannot go on, and a button that tries the failed step again. */
+  showLoadFail(retry: () => void): void {
+    if (!this.isValid) return;
+    this.retryLoad = retry;
+    if (this.loadFailN) this.loadFailN.active = true;
+  }
+
+  onClickedRetryBtn(): void {
+    const retry = this.retryLoad;
+    if (!retry) return;
+    this.retryLoad = null;
+    if (this.loadFailN) this.loadFailN.active = false;
+    if (relaunch) relaunch();
+    else retry();
   }
 
   /** Runs once both branches are done: prepares the entry into the first scene. */
