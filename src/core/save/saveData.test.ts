@@ -309,6 +309,8 @@ describe("faults", () => {
   it("an unreadable KVData takes the cloud's key-value data at the same mission, so the next upload carries it", () => {
     storeSave({ missionId: 9, useList: [], itemData: {}, gold: 3 }, {});
     storage.setItem(StorageKey.KVData, '{"isOnlineSync":tr');
+    // The cloud first gives no answer; the loss is still known at the launch where it does.
+    launch().setAllData();
     cloud.loginReply = () => ({ Data: snapshot(9, { fromCloud: 1, save_mission: 8 }) });
     const p = launch();
     expect([p.MissionID, p.Gold, p.getValueByKey("fromCloud")]).toEqual([9, 3, 1]);

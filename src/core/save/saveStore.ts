@@ -118,6 +118,9 @@ export abstract class SaveStore {
       this.unreadable.kv = true;
     });
     if (kv) this.kvInfo = kv;
+    // An entry lost at an earlier launch whose cloud pull has not been answered since still counts as lost.
+    if (!kv?.[SaveKey.isOnlineSync] && this.plat.getLocationData(backupKey(StorageKey.KVData)) !== null)
+      this.unreadable.kv = true;
     this.loaded = true;
   }
 
