@@ -4,13 +4,14 @@ import { director } from "../../engine/director";
 import { Vec2 } from "../../engine/math";
 import { Node } from "../../engine/node";
 import { Label } from "../../engine/ui/label";
-import { setConfigList } from "../config/Configs";
+import { Configs, setConfigList } from "../config/Configs";
 import type { hiddenEggsRow } from "../config/rows";
 import { platformAdapter } from "../platform/adapter";
 import { Global } from "../registry/Global";
 import { MyEnum } from "../registry/MyEnum";
 import { playerInfo } from "../save/playerInfo";
 import { sceneState } from "../utils/scene";
+import { loadTables } from "../utils/testing";
 import type { assetOffer } from "./assetOffers";
 import { dynamicLoad } from "./dynamicLoad";
 import { CARD_TARGET, ITEM_TARGET } from "./flyIn";
@@ -385,13 +386,19 @@ describe("hidden achievements", () => {
     expect(manager.checkHiddenEgg()).toBe(false);
   });
 
-  it("an unset shortest-battle counter grants nothing, though 0 is above its target of −20", () => {
-    const rows = [row("1", MyEnum.HiddenEggType.MinBattleTime, "", "-20")];
-    const save = { isGetHiddenEgg: () => false, setGetHiddenEgg: () => {}, getHiddenEggValue: () => undefined };
-    expect(findHiddenEgg(rows, save)).toBeUndefined();
-    expect(findHiddenEgg(rows, { ...save, getHiddenEggValue: () => 0 })).toBeUndefined();
-    expect(findHiddenEgg(rows, { ...save, getHiddenEggValue: () => -21 })).toBeUndefined();
-    expect(findHiddenEgg(rows, { ...save, getHiddenEggValue: () => -20 })).toBe(rows[0]);
+  it("an unset shortest-battle counter grants nothing, though 0 is above 论闪电战's target of −20", () => {
+    loadTables();
+    const rows = Configs.hidden_eggs;
+    const counters = (shortest?: number) => ({
+      isGetHiddenEgg: () => false,
+      setGetHiddenEgg: () => {},
+      getHiddenEggValue: (type: number) => (type === MyEnum.HiddenEggType.MinBattleTime ? shortest : undefined),
+    });
+    expect(findHiddenEgg(rows, counters())).toBeUndefined();
+    expect(findHiddenEgg(rows, counters(0))).toBeUndefined();
+    // stored negated: a 21 s battle is −21, short of −20; a 20 s one reaches it
+    expect(findHiddenEgg(rows, counters(-21))).toBeUndefined();
+    expect(findHiddenEgg(rows, counters(-20))?.name).toBe("论闪电战");
   });
 
   it("an empty table grants nothing", () => {
