@@ -2,9 +2,9 @@
 // video; a loss takes a step away (never below 1), which the star video gives back. The panel pays
 // once per showing, and every way out writes the save, asks for an upload and goes home.
 import { basePanel } from "../../core/panel/basePanel";
+import { showHintText } from "../../core/panel/hint";
 import { platformAdapter } from "../../core/platform/adapter";
 import { playerInfo } from "../../core/save/playerInfo";
-import { showHintText } from "../../core/utils/hints";
 import { loadScene } from "../../core/utils/scene";
 import type { Node } from "../../engine/node";
 import type { grade } from "./grade";
