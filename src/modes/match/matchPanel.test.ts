@@ -92,7 +92,7 @@ describe("the match panel", () => {
 
   it("an incomplete line-up stops the search before it starts, with the gate's hint", async () => {
     for (const id of [40001, 40002, 40003])
-      playerInfo.assetInfo.itemData[id] = { num: 0, lv: 1, sLvs: [1, 0], unlock: true };
+      playerInfo.assetInfo.itemData[id] = { num: 0, lv: 1, star: 0, sLvs: [1, 0], unlock: true };
     playerInfo.assetInfo.useList = [40001, null, null, null];
     const panel = await open<matchPanel>("matchPanel");
     tapNode(panel.node.getChildByPath("card/matchBtn")!);
