@@ -49,7 +49,7 @@ function head(name: string, parent: Node, x: number, side: { fill: string; dark:
 export function buildMatchPanel(): Node {
   let panel: matchPanel | null = null;
   const { root, card } = buildPanelFrame("matchPanel", "排位赛", CARD_W, CARD_H, () => panel?.onClickedCloseBtn());
-  spriteNode("field", wellFrame(CARD_W - 60, 560), card, 0, 70);
+  spriteNode("field", wellFrame(CARD_W - 60, 520), card, 0, 100);
   const me = head("mHeadN", card, -HEAD_X, SIDE_COLOURS.self);
   const other = head("oHeadN", card, HEAD_X, SIDE_COLOURS.other);
   const box = new Node("boxN");
@@ -63,14 +63,14 @@ export function buildMatchPanel(): Node {
   });
   const mGrade = buildGradeBadge("mGrade", card, -HEAD_X, -10, 0.95);
   const oGrade = buildGradeBadge("oGrade", card, HEAD_X, -10, 0.95);
-  const matchBtn = buttonNode("matchBtn", "开始匹配", card, 0, -210, () => panel?.onClickedMatchBtn(), {
+  const matchBtn = buttonNode("matchBtn", "开始匹配", card, 0, -245, () => panel?.onClickedMatchBtn(), {
     color: "green",
     width: 300,
     fontSize: 32,
   });
-  const time = labelNode("matchTimeLab", "", card, 0, -210, { size: 32, bold: true, color: TEXT_DARK });
+  const time = labelNode("matchTimeLab", "", card, 0, -245, { size: 32, bold: true, color: TEXT_DARK });
   time.node.active = false;
-  buttonNode("rankBtn", "段位榜", card, 0, -330, () => panel?.onClickedRankBtn(), { color: "blue", width: 220 });
+  buttonNode("rankBtn", "段位榜", card, 0, -345, () => panel?.onClickedRankBtn(), { color: "blue", width: 220 });
   panel = root.addComponent(matchPanel);
   Object.assign(panel, {
     mGrade,
