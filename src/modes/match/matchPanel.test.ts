@@ -70,6 +70,10 @@ describe("the match panel", () => {
   it("opens idle on the player's step and asks the host for user information once per run", async () => {
     const prompt = vi.spyOn(platformAdapter, "starUserAuthorization");
     playerInfo.Grade = 4;
+    // the rank list asked first: the match panel does not ask again
+    fx.manager.showPanel("rankPanel", { type: "grade" });
+    await flush();
+    await flush();
     const panel = await open<matchPanel>("matchPanel");
     const root = panel.node;
     expect(text(root, "card/mGrade/tag/nameLab")).toBe("白银一星");

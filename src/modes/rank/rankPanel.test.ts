@@ -124,6 +124,16 @@ describe("the rank list", () => {
     expect(top.getChildByName("gradeIcon")?.getComponent(Sprite)?.spriteFrame?.key).toBe("canvas:match/tier/7");
   });
 
+  it("shows a name as plain text on one line, shrunk to fit, markup and all", async () => {
+    const panel = await open("missionId");
+    const name = "<color=#ff0000>很长很长很长很长很长的名字</color>";
+    asked[0].answer({ list: [{ openId: "a", nickName: name, missionId: 60 }] });
+    tick(3);
+    const label = lab(shownRows(panel)[0], "nameLab")!;
+    expect([label.string, label.lines]).toEqual([name, [name]]);
+    expect(label.actualFontSize).toBeLessThan(label.fontSize);
+  });
+
   it("with an empty reply the player is first, with the medal on both his rows", async () => {
     const panel = await open("grade");
     asked[0].answer({ list: [] });
