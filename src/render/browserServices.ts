@@ -10,9 +10,12 @@ import {
   type KeyValueStorage,
   parseJsonOrNull,
   Random,
+  type RemoteImageCallback,
+  type RemoteImageLoader,
   SystemClock,
   urlWithQuery,
 } from "../engine/services";
+import { SpriteFrame } from "../engine/ui/spriteFrame";
 import { WebAudioEngine } from "./audio";
 
 export class LocalKeyValueStorage implements KeyValueStorage {
@@ -84,6 +87,33 @@ export class FetchHttp implements HttpClient {
   }
 }
 
+/**
+ * Pictures by address through an image element, asked anonymously across origins so that a picture
+ * from a host that does not allow it fails to load instead of tainting the drawing canvas.
+ */
+export class ImageElementLoader implements RemoteImageLoader {
+  load(url: string, width: number, height: number, cb: RemoteImageCallback): void {
+    const img = new Image();
+    img.crossOrigin = "anonymous";
+    let done = false;
+    const finish = (frame: SpriteFrame | null) => {
+      if (done) return;
+      done = true;
+      img.onload = null;
+      img.onerror = null;
+      cb(frame);
+    };
+    img.onload = () =>
+      finish(
+        SpriteFrame.canvas(`remote/${url}@${width}x${height}`, width, height, (ctx, w, h) =>
+          (ctx as unknown as CanvasRenderingContext2D).drawImage(img, 0, 0, w, h),
+        ),
+      );
+    img.onerror = () => finish(null);
+    img.src = url;
+  }
+}
+
 /** Installs the browser's services and links page visibility to the director's hide/show. */
 export function installBrowserServices(): WebAudioEngine {
   const audio = new WebAudioEngine();
@@ -95,7 +125,14 @@ export function installBrowserServices(): WebAudioEngine {
     console.error("localStorage is unavailable", err);
     storage = new LocalKeyValueStorage(memoryStorage());
   }
-  installServices({ storage, http: new FetchHttp(), audio, clock: new SystemClock(), random: new Random() });
+  installServices({
+    storage,
+    http: new FetchHttp(),
+    audio,
+    clock: new SystemClock(),
+    random: new Random(),
+    remoteImage: new ImageElementLoader(),
+  });
   const onVisibility = () => {
     director.setHidden(document.hidden);
     audio.setSuspended(document.hidden);

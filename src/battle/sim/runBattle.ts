@@ -8,6 +8,7 @@ import { MyEnum } from "../../core/registry/MyEnum";
 import { installEngineBundleLoader } from "../../core/res/engineBundles";
 import { poolManager } from "../../core/res/poolManager";
 import { resManager } from "../../core/res/resManager";
+import { playerInfo } from "../../core/save/playerInfo";
 import { bindPorts, unbindPorts } from "../../core/utils/ports";
 import { FakePlatformStore, FakePlayer, loadTables } from "../../core/utils/testing";
 import type { FuwenAttr } from "../../core/utils/unitTypes";
@@ -16,6 +17,7 @@ import { collisionManager } from "../../engine/collision";
 import { director } from "../../engine/director";
 import { clearPools } from "../../engine/pool";
 import { ManualClock, services } from "../../engine/services";
+import { buildMatchGameData } from "../../modes/match/matchData";
 import { setUpNormalMission } from "../../modes/mission/missionSetup";
 import type { battleCtrl } from "../battle/battleCtrl";
 import { bindPlayerInfo, type playerInfoPort } from "../battlePorts";
@@ -226,6 +228,19 @@ export async function runBattle(opts: runOptions): Promise<battleResult> {
 export async function runMission(mission: number, seed: number, policy: simPolicy = "greedy"): Promise<battleResult> {
   setUpMission(mission, seed);
   return runBattle({ seed, policy });
+}
+
+/** A ranked match at this step, set up as the match panel does and played from its seed. */
+export async function runMatch(
+  step: number,
+  seed: number,
+  policy: simPolicy = "greedy",
+): Promise<battleResult & { grade: number }> {
+  prepareSim(seed);
+  playerInfo.Grade = step;
+  Global.gameData = buildMatchGameData(step);
+  const result = await runBattle({ seed, policy });
+  return { ...result, grade: playerInfo.Grade };
 }
 
 /** Forgets the run's engine state, bindings and published controllers. */

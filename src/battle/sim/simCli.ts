@@ -1,12 +1,15 @@
 // `npm run sim -- --mission N --seed S [--policy greedy|idle] [--runs K]`: plays mission N headless
-// from seeds S to S + K − 1 and prints one JSON line per run.
-import { runMission, type simPolicy, tearDownSim } from "./runBattle";
+// from seeds S to S + K − 1 and prints one JSON line per run. `--match G` plays a ranked match at
+// step G instead; its line ends with the step after the bookkeeping.
+import { runMatch, runMission, type simPolicy, tearDownSim } from "./runBattle";
 
 export interface simArgs {
   mission: number;
   seed: number;
   policy: simPolicy;
   runs: number;
+  /** A ranked match at this step in place of the mission. */
+  match?: number;
 }
 
 export function parseSimArgs(argv: readonly string[]): simArgs {
@@ -23,6 +26,7 @@ export function parseSimArgs(argv: readonly string[]): simArgs {
     if (key === "--mission") args.mission = whole(key);
     else if (key === "--seed") args.seed = whole(key);
     else if (key === "--runs") args.runs = whole(key);
+    else if (key === "--match") args.match = whole(key);
     else if (key === "--policy") {
       if (value !== "greedy" && value !== "idle") throw new Error(`--policy is greedy or idle, not "${value ?? ""}"`);
       args.policy = value;
@@ -31,6 +35,7 @@ export function parseSimArgs(argv: readonly string[]): simArgs {
   }
   if (args.mission < 1) throw new Error("--mission starts at 1");
   if (args.runs < 1) throw new Error("--runs is at least 1");
+  if (args.match !== undefined && args.match < 1) throw new Error("--match starts at 1");
   return args;
 }
 
@@ -45,8 +50,13 @@ export async function main(argv: readonly string[], print: (line: string) => voi
   for (let k = 0; k < args.runs; k++) {
     const seed = args.seed + k;
     try {
-      const result = await runMission(args.mission, seed, args.policy);
-      print(JSON.stringify({ mission: args.mission, seed, policy: args.policy, ...result }));
+      if (args.match !== undefined) {
+        const result = await runMatch(args.match, seed, args.policy);
+        print(JSON.stringify({ match: args.match, seed, policy: args.policy, ...result }));
+      } else {
+        const result = await runMission(args.mission, seed, args.policy);
+        print(JSON.stringify({ mission: args.mission, seed, policy: args.policy, ...result }));
+      }
     } finally {
       tearDownSim();
     }

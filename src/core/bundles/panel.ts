@@ -1,6 +1,11 @@
-// Bundle "panel": the pop-up panels, each at "panel/N/N". Add a panel here under its path; the
-// browser loads this module as its own chunk.
+// Bundle "panel": the pop-up panels, each at "panel/N/N", and the pictures panels load by path (the
+// tier emblems and the made-up players' faces). Add a panel here under its path; the browser loads
+// this module as its own chunk.
 import type { BundleContents } from "../../engine/bundle";
+import { matchPanelAssets } from "../../modes/match/matchArt";
+import { buildMatchOverPanel } from "../../modes/match/matchOverPanel.prefab";
+import { buildMatchPanel } from "../../modes/match/matchPanel.prefab";
+import { buildRankPanel } from "../../modes/rank/rankPanel.prefab";
 import { buildGuideCtrl } from "../guide/guideCtrl.prefab";
 import { buildAdJumpCardPanel } from "../panel/adJumpCardPanel.prefab";
 import { buildGmPanel } from "../panel/gmPanel.prefab";
@@ -15,7 +20,11 @@ const panel: BundleContents = {
     [panelPrefabPath("adJumpCardPanel")]: buildAdJumpCardPanel,
     [panelPrefabPath("gmPanel")]: buildGmPanel,
     [panelPrefabPath("guideCtrl")]: buildGuideCtrl,
+    [panelPrefabPath("matchPanel")]: buildMatchPanel,
+    [panelPrefabPath("matchOverPanel")]: buildMatchOverPanel,
+    [panelPrefabPath("rankPanel")]: buildRankPanel,
   },
+  assets: { ...matchPanelAssets() },
 };
 
 export default panel;

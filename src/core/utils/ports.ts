@@ -26,6 +26,7 @@ export type GameTables = Pick<
   | "title"
   | "skill_color"
   | "fuben"
+  | "grade"
 >;
 
 /** A hero's save record. */

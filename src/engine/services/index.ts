@@ -4,12 +4,14 @@ import { type AudioEngine, SilentAudio } from "./audio";
 import { type Clock, ManualClock } from "./clock";
 import { FakeHttp, type HttpClient } from "./http";
 import { Random } from "./random";
+import { RecordingRemoteImages, type RemoteImageLoader } from "./remoteImage";
 import { type KeyValueStorage, MemoryStorage } from "./storage";
 
 export * from "./audio";
 export * from "./clock";
 export * from "./http";
 export * from "./random";
+export * from "./remoteImage";
 export * from "./storage";
 
 export interface Services {
@@ -18,6 +20,7 @@ export interface Services {
   audio: AudioEngine;
   clock: Clock;
   random: Random;
+  remoteImage: RemoteImageLoader;
 }
 
 export const services: Services = {
@@ -26,6 +29,7 @@ export const services: Services = {
   audio: new SilentAudio(),
   clock: new ManualClock(),
   random: new Random(1),
+  remoteImage: new RecordingRemoteImages(),
 };
 
 export function installServices(s: Partial<Services>): void {
@@ -40,6 +44,7 @@ export function resetTestServices(seed = 1) {
     audio: new SilentAudio(),
     clock: new ManualClock(),
     random: new Random(seed),
+    remoteImage: new RecordingRemoteImages(),
   };
   Object.assign(services, s);
   return s;

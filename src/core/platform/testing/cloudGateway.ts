@@ -28,7 +28,10 @@ export class CloudGateway {
   /** Stored upload records by open id. */
   readonly saves = new Map<string, Record<string, unknown>>();
   readonly invites: Record<string, unknown>[] = [];
-  rankRows: Record<string, unknown>[] = [];
+  /** Rows a test sets for every kind; when null, the rows come from the stored uploads. */
+  rankRows: unknown[] | null = null;
+  /** Overrides the getRankData answer when set (a reply of any shape). */
+  rankAnswer: ((type: string) => unknown) | null = null;
   mode: GatewayMode = "normal";
   /** Overrides the getUserData answer when set. */
   userDataAnswer: ((openId: string) => unknown) | null = null;
@@ -76,6 +79,19 @@ export class CloudGateway {
     return { status: 200, body: JSON.stringify({ data: { data: { response_data: responseData } } }) };
   }
 
+  /** One row per stored upload, best first by the asked field (read as a number). */
+  private rowsFromUploads(type: string): Record<string, unknown>[] {
+    const rows = [...this.saves].map(([openId, r]) => ({
+      openId,
+      nickName: r.nickName ?? "",
+      avatarUrl: r.avatarUrl ?? "",
+      grade: r.grade,
+      missionId: r.missionId,
+    }));
+    const value = (row: Record<string, unknown>) => Number(row[type]) || 0;
+    return rows.sort((a, b) => value(b) - value(a));
+  }
+
   private run(call: GatewayCall): unknown {
     const openId = String(call.payload.openId ?? "");
     switch (call.name) {
@@ -89,8 +105,11 @@ export class CloudGateway {
         this.saves.set(openId, record);
         return { ok: true };
       }
-      case "getRankData":
-        return { list: this.rankRows };
+      case "getRankData": {
+        const type = String(call.payload.type ?? "");
+        if (this.rankAnswer) return this.rankAnswer(type);
+        return { list: this.rankRows ?? this.rowsFromUploads(type) };
+      }
       case "addInvite":
         this.invites.push(call.payload);
         return { ok: true };
