@@ -243,8 +243,10 @@ export class produceCtrl2 extends produceCtrl {
       for (const e of [...battle.getElementListByType(side)]) if (canFreeze(e)) e.resume();
   }
 
-  /** No energy in a formation battle. */
+  /** No energy in a formation battle: nothing refills, and no card is ever too dear. */
   override update(_dt: number): void {}
+  override updateCheckList(): void {}
+  override updateCheckMask(): void {}
 
   /** The world point of marker `index` (the headless player drops on it). */
   markerPoint(index: number): Vec2 {

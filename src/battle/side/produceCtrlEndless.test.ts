@@ -73,6 +73,21 @@ describe("sending heroes", () => {
     expect(hand.active).toBe(false);
   });
 
+  it("the hand stops when the bar goes", async () => {
+    prepareRecord(() => endlessRecord(3, 7));
+    const hand = new Node("handAniN");
+    const root = new Node("root");
+    root.addChild(hand);
+    bindPanelManager({ showPanel() {}, handAniN: hand } as never);
+    const sim = await simBattle.open();
+    expect(hand.active).toBe(true);
+    sim.bar.node.destroy();
+    await sim.frame();
+    const at = hand.position.clone();
+    await sim.play(0.5);
+    expect([hand.active, hand.position]).toEqual([false, at]);
+  });
+
   it("a send takes the hero out of the deck, lowers the later indexes and reports MyRoleLoaded", async () => {
     const { sim, bar } = await openRun(7);
     expect([bar.useList.length, bar.readyList.length]).toEqual([4, 3]);
@@ -92,6 +107,8 @@ describe("sending heroes", () => {
     expect([unit.data, unit.road]).toEqual([hero, 0]);
     expect(talkText(bar)).toBeNull();
     expect(bar.numLab?.string).toBe("我方人数:  1/5");
+    // no energy: no card is greyed as too dear
+    expect(bar.roleItems.some((r) => r.grey)).toBe(false);
     await sim.play(0.4);
     await send(sim, bar);
     expect(bar.numLab?.string).toBe("我方人数:  2/5");

@@ -172,6 +172,8 @@ export class produceCtrlEndless extends produceCtrl {
     else if (remaining === 0) battleCtrlOf()?.fail();
   }
 
-  /** No energy in this run. */
+  /** No energy in this run: nothing refills, and no card is ever too dear. */
   override update(_dt: number): void {}
+  override updateCheckList(): void {}
+  override updateCheckMask(): void {}
 }
