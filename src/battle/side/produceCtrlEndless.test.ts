@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Global } from "../../core/registry/Global";
 import { MyEnum } from "../../core/registry/MyEnum";
+import { poolManager } from "../../core/res/poolManager";
 import { setHintRoot } from "../../core/utils/hints";
 import { director } from "../../engine/director";
 import { Vec2 } from "../../engine/math";
@@ -141,6 +142,14 @@ describe("sending heroes", () => {
     kill(own()[0]);
     await send(sim, bar);
     expect([own().length, bar.roleList.length]).toEqual([5, 2]);
+  });
+
+  it("a hero whose class has no figure stays in its slot and in the deck", async () => {
+    const { sim, bar } = await openRun(7);
+    const card = bar.getRoleInfo(0);
+    poolManager.pools.delete(`role${card?.type}`);
+    await sim.press(0, 100);
+    expect([own().length, bar.roleList.length, bar.getRoleInfo(0)]).toEqual([0, 7, card]);
   });
 
   it("an open mask swallows a release silently", async () => {
