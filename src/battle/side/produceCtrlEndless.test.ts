@@ -42,7 +42,7 @@ async function send(sim: simBattle, bar: produceCtrlEndless): Promise<void> {
 }
 
 describe("sending heroes", () => {
-  it("starts with the bubble for 50 s and the hand from the second card to (−200, −170) of the bar", async () => {
+  it("starts with the bubble for 50 s and the hand from the second card to (−200, −170), in the player's zone", async () => {
     prepareRecord(() => endlessRecord(3, 7));
     const hand = new Node("handAniN");
     const root = new Node("root");
@@ -56,7 +56,9 @@ describe("sending heroes", () => {
     expect(bar.numLab?.string).toBe("我方人数:  0/5");
     expect(hand.active).toBe(true);
     const from = root.convertToNodeSpaceAR(bar.btnList[1].convertToWorldSpaceAR(new Vec2()));
-    const to = root.convertToNodeSpaceAR(bar.node.convertToWorldSpaceAR(new Vec2(-200, -170)));
+    const screen = bar.node.parent as Node;
+    const to = root.convertToNodeSpaceAR(screen.convertToWorldSpaceAR(new Vec2(-200, -170)));
+    expect(sim.battle.checkIsIn(screen.convertToWorldSpaceAR(new Vec2(-200, -170)))).toBe(true);
     // the loop restarts every 1.4 s at the card: sample a whole turn after its start
     const t = sim.seconds;
     const seen: Vec2[] = [];

@@ -22,13 +22,13 @@ const { GroupType, GuideEvents } = MyEnum;
 export const FIELD_CAP = 5;
 /** Bubbles over the bar in one run. */
 export const TALK_LIMIT = 3;
-/** Where the tutorial hand points, in the bar's own space. */
+/** Where the tutorial hand points: in the player's zone, above the cards. */
 const HAND_TO = new Vec2(-200, -170);
 const HAND_MOVE = 1;
 const HAND_WAIT = 0.4;
 
 /** The panel manager's tutorial hand, where the persistent root has one. */
-const handNode = (): Node | null => (panelManagerOf() as { handAniN?: Node | null } | null)?.handAniN ?? null;
+const handNode = (): Node | null => panelManagerOf()?.handAniN ?? null;
 
 export class produceCtrlEndless extends produceCtrl {
   numLab: Label | null = null;
@@ -50,7 +50,10 @@ export class produceCtrlEndless extends produceCtrl {
     this.talkTimes = 0;
     this.playTalk("拖入5个角色进入战斗", 50);
     const second = this.btnList[1];
-    if (second) this.playHandAni(second.convertToWorldSpaceAR(new Vec2()), this.node.convertToWorldSpaceAR(HAND_TO));
+    // The point is given for a bar node at the screen's centre; this bar stands at its foot, so the
+    // point is taken in the screen's space, where it lies in the player's zone.
+    const space = this.node.parent ?? this.node;
+    if (second) this.playHandAni(second.convertToWorldSpaceAR(new Vec2()), space.convertToWorldSpaceAR(HAND_TO));
   }
 
   override updateBtnInfo(slot: number): void {
