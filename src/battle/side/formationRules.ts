@@ -59,8 +59,6 @@ export function powerText(sum: number): string {
 
 /** Grid rows of one block; the field moves down by this many rows after each palace. */
 export const BLOCK_ROWS = 12;
-/** Palaces of a full run. */
-export const PALACES = 12;
 
 /** The wall row over a block slot (0 lowest): 12, 24, 36. */
 export const wallRowOf = (slot: number): number => BLOCK_ROWS * (slot + 1);

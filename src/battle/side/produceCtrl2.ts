@@ -6,7 +6,6 @@ import { MyEnum } from "../../core/registry/MyEnum";
 import { showHintText } from "../../core/utils/hints";
 import type { unitData } from "../../core/utils/unitTypes";
 import { instantiate } from "../../engine/instantiate";
-import { Vec2 } from "../../engine/math";
 import { type Node, TouchEventType } from "../../engine/node";
 import { services } from "../../engine/services";
 import type { EventTouch } from "../../engine/touch";
@@ -247,10 +246,4 @@ export class produceCtrl2 extends produceCtrl {
   override update(_dt: number): void {}
   override updateCheckList(): void {}
   override updateCheckMask(): void {}
-
-  /** The world point of marker `index` (the headless player drops on it). */
-  markerPoint(index: number): Vec2 {
-    const node = this.selects[index]?.node;
-    return node ? node.convertToWorldSpaceAR(new Vec2(0, 0)) : new Vec2();
-  }
 }
