@@ -74,6 +74,8 @@ export interface gameCtrlPort {
 /** The part of `panelManager` the battle scenes use. */
 export interface panelManagerPort {
   showPanel(name: string, args?: unknown, onHidden?: () => void): void;
+  /** The tutorial hand of the persistent root, once it is built. */
+  readonly handAniN?: Node | null;
 }
 
 const bound: { playerInfo: playerInfoPort | null; panelManager: panelManagerPort | null } = {

@@ -8,6 +8,12 @@ import { battleCtrl, buildDeployZones } from "../battle/battleCtrl";
 import { mapCtrl } from "../map/mapCtrl";
 import type { embattleCtrl } from "../side/embattleCtrl";
 import { buildProduceBar } from "../side/produceCtrl.prefab";
+import {
+  buildEndlessBarNodes,
+  buildEndlessEnemyNodes,
+  buildFormationBarNodes,
+  buildFormationEnemyNodes,
+} from "../side/sideScene.prefab";
 import { GRID_H, GRID_W, gameCtrl, type sideCtrl } from "./gameCtrl";
 
 export const CANVAS_W = 640;
@@ -106,7 +112,7 @@ function backButton(canvas: Node): Node {
 }
 
 /** Builds one grid battle scene's canvas with its director; null sides are left to later variants. */
-export function buildBattleCanvas(sides: battleSceneSides): Node {
+export function buildBattleCanvas(sides: battleSceneSides, scene = "game"): Node {
   const canvas = new Node("Canvas");
   canvas.setContentSize(CANVAS_W, CANVAS_H);
   canvas.setPosition(CANVAS_W / 2, CANVAS_H / 2);
@@ -122,12 +128,16 @@ export function buildBattleCanvas(sides: battleSceneSides): Node {
     bar.node.setPosition(0, BAR_Y);
     canvas.addChild(bar.node);
     player = bar.ctrl;
+    if (scene === "game2") buildFormationBarNodes(bar.node, bar.ctrl);
+    else if (scene === "game_endless") buildEndlessBarNodes(bar.node, bar.ctrl);
   }
   let enemy: sideCtrl | null = null;
   if (sides.enemy) {
     const node = new Node("robotCtrl");
     canvas.addChild(node);
     enemy = node.addComponent(sides.enemy);
+    if (scene === "game2" || scene === "game3") buildFormationEnemyNodes(node, enemy, scene);
+    else if (scene === "game_endless") buildEndlessEnemyNodes(node, enemy);
   }
   const back = backButton(canvas);
   const count = new Node("countDownLab");

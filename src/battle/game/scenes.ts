@@ -1,11 +1,15 @@
 // The grid battle scenes and the side controllers each plays with. A scene is built from its prefab
-// "scene/" + name of bundle `game`. The formation, endless and raid variants register their classes
-// here when they land; a scene whose sides are missing refuses to load rather than half-build.
+// "scene/" + name of bundle `game`. A scene whose sides are missing refuses to load rather than
+// half-build.
 import { instantiatePrefab, loadBundle, Prefab } from "../../engine/bundle";
 import { director, Scene } from "../../engine/director";
 import type { Node } from "../../engine/node";
 import { produceCtrl } from "../side/produceCtrl";
+import { produceCtrl2 } from "../side/produceCtrl2";
+import { produceCtrlEndless } from "../side/produceCtrlEndless";
 import { robotCtrl } from "../side/robotCtrl";
+import { robotCtrl2 } from "../side/robotCtrl2";
+import { robotCtrlEndless } from "../side/robotCtrlEndless";
 import { type battleSceneSides, buildBattleCanvas } from "./gameScene.prefab";
 
 export const BATTLE_SCENES = ["game", "game2", "game3", "game_endless"] as const;
@@ -13,10 +17,31 @@ export type battleSceneName = (typeof BATTLE_SCENES)[number];
 
 const sidesByScene: Record<battleSceneName, battleSceneSides> = {
   game: { player: produceCtrl, enemy: robotCtrl, backBtn: true },
-  game2: { player: null, enemy: null, backBtn: false },
-  game3: { player: produceCtrl, enemy: null, backBtn: false },
-  game_endless: { player: null, enemy: null, backBtn: true },
+  game2: { player: produceCtrl2, enemy: robotCtrl2, backBtn: false },
+  game3: { player: produceCtrl, enemy: robotCtrl2, backBtn: false },
+  game_endless: { player: produceCtrlEndless, enemy: robotCtrlEndless, backBtn: true },
 };
+
+/** The scene of each grid battle type (the hero tower plays in a scene of its own). */
+export const SCENE_OF_BATTLE_TYPE: Readonly<Record<string, battleSceneName>> = {
+  Normal: "game",
+  Match: "game",
+  ChuHanZhengBa: "game2",
+  YingJiuBaiFuMei: "game2",
+  ShouWeiNvShenJing: "game2",
+  XiaLuXiangFeng: "game2",
+  YueZhan: "game2",
+  Sanguo: "game2",
+  ChengchiBattle: "game2",
+  FeiPangRuQin: "game3",
+  Shenlong: "game3",
+  Endless: "game_endless",
+};
+
+/** The grid scene a battle type plays in; none for the types outside the grid scenes. */
+export function sceneOfBattleType(battleType: string | undefined): battleSceneName | null {
+  return (battleType && SCENE_OF_BATTLE_TYPE[battleType]) || null;
+}
 
 /** A variant's issue names the classes its scene plays with. */
 export function setBattleSceneSides(
@@ -34,7 +59,7 @@ export function battleSceneSidesOf(name: battleSceneName): battleSceneSides {
 /** The scenes' prefabs, as bundle `game` holds them. */
 export function battleScenePrefabs(): Record<string, () => Node> {
   const out: Record<string, () => Node> = {};
-  for (const name of BATTLE_SCENES) out[`scene/${name}`] = () => buildBattleCanvas(sidesByScene[name]);
+  for (const name of BATTLE_SCENES) out[`scene/${name}`] = () => buildBattleCanvas(sidesByScene[name], name);
   return out;
 }
 

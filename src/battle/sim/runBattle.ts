@@ -9,7 +9,7 @@ import { installEngineBundleLoader } from "../../core/res/engineBundles";
 import { poolManager } from "../../core/res/poolManager";
 import { resManager } from "../../core/res/resManager";
 import { playerInfo } from "../../core/save/playerInfo";
-import { bindPorts, unbindPorts } from "../../core/utils/ports";
+import { bindPorts, player, unbindPorts } from "../../core/utils/ports";
 import { FakePlatformStore, FakePlayer, loadTables } from "../../core/utils/testing";
 import type { FuwenAttr } from "../../core/utils/unitTypes";
 import { loadBundle, registerBundle } from "../../engine/bundle";
@@ -22,10 +22,13 @@ import { setUpNormalMission } from "../../modes/mission/missionSetup";
 import type { battleCtrl } from "../battle/battleCtrl";
 import { bindPlayerInfo, type playerInfoPort } from "../battlePorts";
 import { gameCtrl } from "../game/gameCtrl";
-import { registerBattleScenes } from "../game/scenes";
+import { type battleSceneName, registerBattleScenes, sceneOfBattleType } from "../game/scenes";
 import type { produceCtrl } from "../side/produceCtrl";
+import { produceCtrl2 } from "../side/produceCtrl2";
+import { FIELD_CAP, produceCtrlEndless } from "../side/produceCtrlEndless";
+import { robotCtrlEndless } from "../side/robotCtrlEndless";
 
-const { GroupType, GameStatus } = MyEnum;
+const { GroupType, GameStatus, BattleTypes } = MyEnum;
 
 export const SIM_STEP = 1 / 30;
 /** A battle still running after this many simulated seconds is stopped and reported as unfinished. */
@@ -46,10 +49,14 @@ export class SimPlayer extends FakePlayer implements playerInfoPort {
 }
 
 export interface battleResult {
+  battleType: string;
   winner: "self" | "enemy" | null;
   seconds: number;
   frames: number;
+  /** Units made for each side, from the set-up on (formations included). */
   spawned: { self: number; enemy: number };
+  /** The twelve-palace run: palaces beaten. */
+  palaces?: number;
 }
 
 export interface runOptions {
@@ -108,6 +115,39 @@ function affordableSlot(bar: produceCtrl): number {
   return -1;
 }
 
+/** The first slot holding a card whose button takes touches (the bars without energy). */
+function armedSlot(bar: produceCtrl): number {
+  for (let slot = 0; slot < bar.btnList.length; slot++) {
+    const btn = bar.btnList[slot];
+    if (bar.getRoleInfo(slot) && btn.active && btn.listensToTouches) return slot;
+  }
+  return -1;
+}
+
+/**
+ * Where the greedy player touches this frame, or null: in a formation battle a card while a marker is
+ * free and then the start button; in the twelve-palace run a card while fewer than five of its
+ * elements stand and no mask is open; elsewhere the first card it can pay.
+ */
+function greedyTouch(sim: simBattle): { x: number; y: number } | null {
+  const { bar, battle } = sim;
+  if (bar instanceof produceCtrl2) {
+    if (bar.selects.some((s) => !s.role)) {
+      const slot = armedSlot(bar);
+      return slot >= 0 ? sim.cardPoint(slot) : null;
+    }
+    const start = bar.startBtnN;
+    return start?.activeInHierarchy ? start.convertToWorldSpaceAR({ x: 0, y: 0 }) : null;
+  }
+  if (bar instanceof produceCtrlEndless) {
+    if (Global.isOpenMask() || battle.getElementListByType(GroupType.SELF).length >= FIELD_CAP) return null;
+    const slot = armedSlot(bar);
+    return slot >= 0 ? sim.cardPoint(slot) : null;
+  }
+  const slot = affordableSlot(bar);
+  return slot >= 0 ? sim.cardPoint(slot) : null;
+}
+
 /** A battle scene running headless: frames at a fixed step, the clock following game time. */
 export class simBattle {
   frames = 0;
@@ -120,15 +160,24 @@ export class simBattle {
     readonly step: number,
   ) {}
 
-  /** Loads scene `game` for the record in `Global.gameData` and runs its set-up until play begins. */
+  /** Loads the scene of the record in `Global.gameData` and runs its set-up until play begins. */
   static async open(step = SIM_STEP, beforeStart?: (game: gameCtrl) => void): Promise<simBattle> {
     // The bundles come first, so that every later load answers within its frame, whatever the machine.
     for (const name of ["font", "game", "resources"])
       await new Promise<void>((resolve) => loadBundle(name, () => resolve()));
-    const launched = await new Promise<boolean>((resolve) => director.loadScene("game", (err) => resolve(!err)));
-    if (!launched) throw new Error("scene game did not load");
+    const type = (Global.gameData as { battleType?: string } | undefined)?.battleType;
+    const scene: battleSceneName | null = sceneOfBattleType(type);
+    if (!scene) throw new Error(`battle type ${type ?? "(none)"} plays in no grid scene`);
+    let failure: string | null = null;
+    const launched = await new Promise<boolean>((resolve) =>
+      director.loadScene(scene, (err) => {
+        failure = err ? String((err as Error).message ?? err) : null;
+        resolve(!err);
+      }),
+    );
+    if (!launched) throw new Error(`scene ${scene} did not load: ${failure}`);
     const game = director.scene?.getChildByName("Canvas")?.getComponent(gameCtrl) ?? null;
-    if (!game?.battleCtrl || !game.produceCtrl) throw new Error("scene game has no director");
+    if (!game?.battleCtrl || !game.produceCtrl) throw new Error(`scene ${scene} has no director`);
     beforeStart?.(game);
     const sim = new simBattle(game, game.produceCtrl as produceCtrl, game.battleCtrl, step);
     // The walls go up four per frame while the pools load; play starts once both sides stand.
@@ -171,33 +220,37 @@ export class simBattle {
   }
 }
 
-/** Plays the battle in `Global.gameData` in scene `game` to its end (or the time limit). */
+/** Plays the battle in `Global.gameData` in its scene to its end (or the time limit). */
 export async function runBattle(opts: runOptions): Promise<battleResult> {
   const limit = opts.limitSeconds ?? SIM_LIMIT_SECONDS;
   const policy = opts.policy ?? "greedy";
   const wasDebug = DebugConfig._isDebug;
   const wasClose = DebugConfig._closeGuide;
-  // The first mission's tutorial is skipped; everything else runs as in the game.
-  DebugConfig._isDebug = true;
+  const battleType = String((Global.gameData as { battleType?: string } | undefined)?.battleType ?? "");
+  // Debug mode only skips the first mission's tutorial; every other battle is booked as in release.
+  DebugConfig._isDebug = battleType === BattleTypes.Normal && player().MissionID === 1;
   DebugConfig._closeGuide = true;
   try {
-    const sim = await simBattle.open(opts.step);
-    const { game, bar, battle } = sim;
     let winner: battleResult["winner"] = null;
     const spawned = { self: 0, enemy: 0 };
+    // Counted from the set-up on: the formation sides place their armies before play begins.
+    const sim = await simBattle.open(opts.step, (game) => {
+      const battle = game.battleCtrl;
+      if (!battle) return;
+      const createRole = battle.createRole.bind(battle);
+      battle.createRole = (point, info) => {
+        const unit = createRole(point, info);
+        const side = info.groupType ?? GroupType.SELF;
+        if (unit && side === GroupType.SELF) spawned.self++;
+        else if (unit && side === GroupType.ENEMY) spawned.enemy++;
+        return unit;
+      };
+    });
+    const { game, bar, battle } = sim;
     const onOver = game.onOver.bind(game);
     game.onOver = (isWin: boolean) => {
       winner ??= isWin ? "self" : "enemy";
       onOver(isWin);
-    };
-    const createRole = battle.createRole.bind(battle);
-    battle.createRole = (point, info) => {
-      const unit = createRole(point, info);
-      if (unit) {
-        if ((info.groupType ?? GroupType.SELF) === GroupType.SELF) spawned.self++;
-        else spawned.enemy++;
-      }
-      return unit;
     };
     let pressing: { id: number; x: number; y: number } | null = null;
     let touchId = 1;
@@ -207,9 +260,8 @@ export async function runBattle(opts: runOptions): Promise<battleResult> {
         director.touches.touchEnd(pressing.id, pressing.x, pressing.y);
         pressing = null;
       } else if (policy === "greedy") {
-        const slot = affordableSlot(bar);
-        if (slot >= 0) {
-          const at = sim.cardPoint(slot);
+        const at = greedyTouch(sim);
+        if (at) {
           pressing = { id: touchId++, x: at.x, y: at.y };
           director.touches.touchStart(pressing.id, at.x, at.y, sim.clock.now());
         }
@@ -217,7 +269,15 @@ export async function runBattle(opts: runOptions): Promise<battleResult> {
       await sim.frame();
       opts.onFrame?.({ game, bar, battle, seconds: sim.seconds });
     }
-    return { winner, seconds: Math.round(sim.seconds * 1000) / 1000, frames: sim.frames, spawned };
+    const result: battleResult = {
+      battleType,
+      winner,
+      seconds: Math.round(sim.seconds * 1000) / 1000,
+      frames: sim.frames,
+      spawned,
+    };
+    if (game.robotCtrl instanceof robotCtrlEndless) result.palaces = game.robotCtrl._battleIndex;
+    return result;
   } finally {
     DebugConfig._isDebug = wasDebug;
     DebugConfig._closeGuide = wasClose;

@@ -27,6 +27,9 @@ export function wireGame(): void {
       if (panelManager) panelManager.showPanel(name, args, onHidden);
       else console.error(`panel ${name}: the panel manager is not ready`);
     },
+    get handAniN() {
+      return panelManager?.handAniN ?? null;
+    },
   });
   installEngineBundleLoader();
 }
