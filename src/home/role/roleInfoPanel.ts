@@ -32,7 +32,7 @@ import { Button } from "../../engine/ui/button";
 import { Label } from "../../engine/ui/label";
 import type { RichText } from "../../engine/ui/richText";
 import { Sprite } from "../../engine/ui/sprite";
-import { fillRoleItem } from "./roleItem";
+import { drop, fillRoleItem } from "./roleItem";
 
 const { HiddenEggType, TaskTypes, GroupType, CustomEvent, ShareVideoState } = MyEnum;
 
@@ -148,7 +148,7 @@ export class roleInfoPanel extends basePanel {
     this.id = Number(heroId);
     this.isFirst = true;
     this.gradeShown = "";
-    for (const left of this.roleItemN?.children.filter((c) => c.name === "levelUpEffect") ?? []) left.destroy();
+    for (const left of this.roleItemN?.children.filter((c) => c.name === "levelUpEffect") ?? []) drop(left);
     this.updateUI();
     this.updateSkillItems();
     this.ani?.play();
@@ -226,12 +226,12 @@ export class roleInfoPanel extends basePanel {
     const holder = item.getChildByName("icon");
     if (!holder || key === this.gradeShown) return;
     this.gradeShown = key;
-    for (const old of [...holder.children]) old.destroy();
+    for (const old of [...holder.children]) drop(old);
     loadShowRole(
       this.id,
       holder,
       (figure) => {
-        if (figure && this.gradeShown !== key) figure.destroy();
+        if (figure && this.gradeShown !== key) drop(figure);
       },
       GroupType.SELF,
       grade + 1,

@@ -45,6 +45,12 @@ export function isAwakened(heroId: number | string): boolean {
 const part = (node: Node, path: string) => node.getChildByPath(path);
 const labelAt = (node: Node, path: string) => part(node, path)?.getComponent(Label) ?? null;
 
+/** Off the tree at once (a destroyed node leaves its parent only at the frame's end). */
+export function drop(node: Node): void {
+  node.removeFromParent();
+  node.destroy();
+}
+
 export function roleIdOf(node: Node): number | null {
   return node.getComponent(roleItem)?.roleId ?? null;
 }
@@ -108,16 +114,16 @@ export function fillRoleItem(node: Node, heroId: number | null | undefined, load
   memo.roleId = id;
   if (!holder) return;
   if (loadFigure) {
-    for (const old of [...holder.children]) old.destroy();
+    for (const old of [...holder.children]) drop(old);
     setGray(holder, false);
     loadShowRole(id, holder, (figure) => {
       if (!figure) return;
       if (memo.roleId !== id || !holder.isValid) {
-        figure.destroy();
+        drop(figure);
         return;
       }
       // Only the latest figure stays: an earlier load for this hero may land after it.
-      for (const other of [...holder.children]) if (other !== figure) other.destroy();
+      for (const other of [...holder.children]) if (other !== figure) drop(other);
       setGray(holder, !playerInfo.isRoleUnlocked(id));
     });
   } else setGray(holder, !unlocked);
