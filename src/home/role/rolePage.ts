@@ -23,6 +23,8 @@ export const ROLE_INFO_PANEL = "roleInfoPanel";
 /** A list item is a hand target only while its y plus the content's y lies in this band. */
 export const HAND_BAND_TOP = 0;
 export const HAND_BAND_BOTTOM = -440;
+/** Room left between the list's foot and the tab bar. */
+const LIST_BAR_GAP = 10;
 
 type itemFactory = () => Node;
 
@@ -56,11 +58,25 @@ export class rolePage extends basePage {
     }
     const list = this.list;
     if (list) {
+      if (canvas) this.fitList(canvas);
       if (this.roleItemPro2) list.createItem = this.roleItemPro2;
       list.renderItem = (node, index) => this.onItemUpdate(node, index);
       list.node.on("scroll-began", this.onScrollBegan, this);
       list.node.on("scroll-ended", this.onScrollEnded, this);
     }
+  }
+
+  /** On a tall screen the list runs on down to the tab bar. */
+  private fitList(canvas: Node): void {
+    const listN = this.list?.node;
+    const bar = canvas.getChildByName("toggles");
+    const view = this.list?.scrollView?.view;
+    if (!listN || !bar || !view) return;
+    const barTop = this.node.convertToNodeSpaceAR({ x: 0, y: bar.getContentBoxToWorld().yMax }).y;
+    const height = listN.y - barTop - LIST_BAR_GAP;
+    if (height <= listN.height) return;
+    listN.height = height;
+    view.height = height;
   }
 
   override onDestroy(): void {
