@@ -135,6 +135,13 @@ describe("unlock and level-up", () => {
   it("the hand points at unlock or level-up when affordable, else at deploy, else nowhere", async () => {
     seedHeroes({ 40005: { num: 11 }, 40006: { num: 3 }, 40007: { num: 0, lv: 1, unlock: true } });
     const world = (path: string) => at(path).convertToWorldSpaceAR();
+    // hidden while the card's entrance plays, shown at its end
+    panelManager!.showPanel("roleInfoPanel", 40005);
+    await settle();
+    tick(fx, 0.1);
+    expect(panelManager!.handAniN!.active).toBe(false);
+    tick(fx, 0.4);
+    expect(panelManager!.handAniN!.active).toBe(true);
     await openDetails(40005);
     expect(panel.getHandPos()).toEqual(world("unlockBtn"));
     await openDetails(40006);
