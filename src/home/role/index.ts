@@ -8,3 +8,5 @@ export * from "./rolePage";
 export * from "./rolePage.prefab";
 export * from "./skillPanel";
 export * from "./skillPanel.prefab";
+export * from "./skillRules";
+export * from "./sparkles";

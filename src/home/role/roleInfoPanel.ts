@@ -2,7 +2,6 @@
 // raised for a video or a skip card, its evolution duel is started, and it is deployed to or withdrawn
 // from the line-up. Every refusal is a hint and leaves the save as it was.
 import { Configs } from "../../core/config/Configs";
-import type { skillRow } from "../../core/config/rows";
 import { basePanel } from "../../core/panel/basePanel";
 import type { breatheEffect } from "../../core/panel/breatheEffect";
 import { showHintText } from "../../core/panel/hint";
@@ -11,83 +10,34 @@ import { platformAdapter } from "../../core/platform/adapter";
 import { DebugConfig } from "../../core/registry/DebugConfig";
 import { Global } from "../../core/registry/Global";
 import { MyEnum } from "../../core/registry/MyEnum";
-import { format } from "../../core/registry/StringEx";
 import { DeploySettings } from "../../core/registry/settings";
 import { makeSkipLabel } from "../../core/rewardBtn/shareVideoBtn";
 import { HOME_SCENE } from "../../core/save/links";
 import { playerInfo } from "../../core/save/playerInfo";
-import { getGameValue } from "../../core/utils/common";
 import { loadShowRole, loadSkillSf } from "../../core/utils/loaders";
 import { num } from "../../core/utils/ports";
 import { getRoleAttr, getRolePowerByAttr } from "../../core/utils/unitRules";
 import type { unitData } from "../../core/utils/unitTypes";
 import { Animation } from "../../engine/animation";
 import { director } from "../../engine/director";
-import { instantiate } from "../../engine/instantiate";
 import type { Vec2 } from "../../engine/math";
 import type { Node } from "../../engine/node";
-import { services } from "../../engine/services";
 import { Tween, tween } from "../../engine/tween";
 import { Button } from "../../engine/ui/button";
 import { Label } from "../../engine/ui/label";
 import type { RichText } from "../../engine/ui/richText";
 import { Sprite } from "../../engine/ui/sprite";
 import { drop, fillRoleItem } from "./roleItem";
+import { canSkillStep, skillDesc, type skillInfo, skillMaxLevel, skillStepLevel } from "./skillRules";
+import { driftSparkles } from "./sparkles";
 
 const { HiddenEggType, TaskTypes, GroupType, CustomEvent, ShareVideoState } = MyEnum;
 
 export const EVOLUTION_DUEL = 61007;
 export const DUEL_PANEL = "yuezhanPanel";
 export const SKILL_BOX_SCALE = 0.6;
-const SKILL_ADD_GREEN = "#00ff00";
 const FULL = "已满级";
-
-/** The selected skill: its row, the hero and the skill's index (0 or 1). */
-export interface skillInfo {
-  config: skillRow;
-  roleId: number;
-  index: number;
-}
-
-/** "2_4,4_4": per skill index, the hero level of its first step and the levels between steps. */
-export function skillUpRule(index: number): { first: number; every: number } {
-  const pair = getGameValue("skill_up_lv", true).split(",")[index] ?? "";
-  const [first, every] = pair.split("_");
-  return { first: num(first), every: num(every) };
-}
-
-/** The hero level that the next step of a skill at level s needs. */
-export function skillStepLevel(index: number, s: number): number {
-  const { first, every } = skillUpRule(index);
-  return first + s * every;
-}
-
-export const skillMaxLevel = (): number => getGameValue("skill_lv_max");
-
-/** The skill may step now: the hero's level allows its next step and it is below the cap. */
-export function canSkillStep(heroId: number, index: number): boolean {
-  const s = playerInfo.getRoleSkillLevel(heroId, index);
-  return s < skillMaxLevel() && num(playerInfo.getItemInfo(heroId).lv) >= skillStepLevel(index, s);
-}
-
-/** A value of a skill at level t, floored to one decimal. */
-const skillValue = (base: string, add: string, t: number) => Math.floor(10 * (num(base) + (t - 1) * num(add))) / 10;
-const floor1 = (v: string) => Math.floor(10 * num(v)) / 10;
 const round1 = (v: number) => Math.round(v * 10) / 10;
-
-/** The green "(+add)" after a value, when the skill's add value is set and not "0". */
-export function addText(add: string): string {
-  return add && add !== "0" ? `<color=${SKILL_ADD_GREEN}>(+${add})</color>` : "";
-}
-
-/** The description of a skill at level t (level 0 shows its first values). */
-export function skillDesc(config: skillRow, t: number): string {
-  if (t <= 0) return format(config.desc, floor1(config.v1), floor1(config.v2));
-  const a = skillValue(config.v1, config.v1_add, t);
-  const b = skillValue(config.v2, config.v2_add, t);
-  if (t >= skillMaxLevel()) return format(config.desc, a, b);
-  return format(config.desc, `${a}${addText(config.v1_add)}`, `${b}${addText(config.v2_add)}`);
-}
 
 const skillsOf = (heroId: number): string[] =>
   String(Configs.hero[String(heroId)]?.skill ?? "")
@@ -137,7 +87,8 @@ export class roleInfoPanel extends basePanel {
       ani.on("play", () => panelManager?.updateHandState(true));
       ani.on("finished", () => panelManager?.updateHandState());
     }
-    this.makeSparkles();
+    const ppp = this.gradeUpitemN?.getChildByName("ppp");
+    if (ppp) driftSparkles(ppp);
     if (this.skillItemN) this.addSkillNode(this.skillItemN);
   }
 
@@ -549,34 +500,4 @@ export class roleInfoPanel extends basePanel {
     if (this.levelUpBtnN?.active && ready) return at(this.levelUpBtnN);
     return at(this.useBtnN);
   }
-
-  // ---- the evolution item's sparkles -------------------------------------------------------------
-
-  /** 10 to 14 sparkles within ±70 by ±30 of the item, drifting in loops of four random legs. */
-  private makeSparkles(): void {
-    const ppp = this.gradeUpitemN?.getChildByName("ppp");
-    const first = ppp?.children[0];
-    if (!ppp || !first) return;
-    const rnd = (a: number, b: number) => a + services.random.random() * (b - a);
-    const count = Math.floor(rnd(10, 15));
-    const spots = () => ({ x: rnd(-70, 70), y: rnd(-30, 30) });
-    for (let i = 0; i < count; i++) {
-      const star = i === 0 ? first : cloneSparkle(first, ppp);
-      const p = spots();
-      star.setPosition(p.x, p.y);
-      star.setScale(rnd(0.5, 1));
-      let loop = tween();
-      for (let leg = 0; leg < 4; leg++) {
-        const to = spots();
-        loop = loop.to(rnd(1, 2), { x: to.x, y: to.y, opacity: leg % 2 === 0 ? 128 : 255 });
-      }
-      tween(star).repeatForever(loop).start();
-    }
-  }
-}
-
-function cloneSparkle(first: Node, parent: Node): Node {
-  const n = instantiate(first);
-  parent.addChild(n);
-  return n;
 }

@@ -1,23 +1,10 @@
 // A skill's card: its name and level, its description with the values and their growth, and a
 // button that raises the skill by one at no cost. No screen opens it.
-import type { skillRow } from "../../core/config/rows";
 import { basePanel } from "../../core/panel/basePanel";
-import { format } from "../../core/registry/StringEx";
 import { playerInfo } from "../../core/save/playerInfo";
-import { num } from "../../core/utils/ports";
 import type { Label } from "../../engine/ui/label";
 import type { RichText } from "../../engine/ui/richText";
-import { addText, type skillInfo } from "./roleInfoPanel";
-
-const value = (base: string, add: string, t: number) => Math.floor(10 * (num(base) + (t - 1) * num(add))) / 10;
-
-/** The description on the skill card: "???" for a skill not learned, else the values and growth. */
-export function skillCardDesc(config: skillRow, t: number): string {
-  if (t <= 0) return format(config.desc, "???", "???");
-  const a = value(config.v1, config.v1_add, t);
-  const b = value(config.v2, config.v2_add, t);
-  return format(config.desc, `${a}${addText(config.v1_add)}`, `${b}${addText(config.v2_add)}`);
-}
+import { skillCardDesc, type skillInfo } from "./skillRules";
 
 export class skillPanel extends basePanel {
   nameLab: Label | null = null;
