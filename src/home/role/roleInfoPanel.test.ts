@@ -302,6 +302,15 @@ describe("evolution", () => {
     expect(grade().active).toBe(false);
   });
 
+  it("a debug build skips the level check", async () => {
+    seedHeroes({ 40001: { num: 0, lv: 1, unlock: true } });
+    DebugConfig._isDebug = true;
+    await openDetails(40001);
+    tapNode(grade());
+    expect(hintTexts(fx)).toEqual([]);
+    expect(playerInfo.getYuezhanData(61007)).toEqual({ id: 40001, battleTime: 1 });
+  });
+
   it("the details close with the duel panel once the challenge battle left the home scene", async () => {
     seedHeroes({ 40001: { num: 0, lv: 10, unlock: true } });
     await openDetails(40001);
