@@ -1,6 +1,11 @@
-// Bundle "start": the persistent root node, the home scene's pages and the panels kept with them.
+// Bundle "start": the persistent root node, the home scene's pages, the panels kept with them and
+// the hero card frames.
 // Add a prefab here under its path; the browser loads this module as its own chunk.
 import type { BundleContents } from "../../engine/bundle";
+import { heroCardAssets } from "../../home/role/roleArt";
+import { buildRoleInfoPanel } from "../../home/role/roleInfoPanel.prefab";
+import { buildRolePage } from "../../home/role/rolePage.prefab";
+import { buildSkillPanel } from "../../home/role/skillPanel.prefab";
 import { buildStartTryPanel } from "../../modes/buffPick/startTryPanel.prefab";
 import { buildEmptyPage } from "../home/emptyPage.prefab";
 import { pagePrefabPath } from "../home/startCtrl";
@@ -11,12 +16,16 @@ const start: BundleContents = {
   prefabs: {
     persistRootNode: buildPersistRootNode,
     [panelPrefabPath("startTryPanel")]: buildStartTryPanel,
+    [panelPrefabPath("roleInfoPanel")]: buildRoleInfoPanel,
+    [panelPrefabPath("skillPanel")]: buildSkillPanel,
     // The tabs' own pages replace these plain ones as they land.
     [pagePrefabPath(0)]: () => buildEmptyPage("housePage", "主城"),
-    [pagePrefabPath(1)]: () => buildEmptyPage("rolePage", "英雄"),
+    [pagePrefabPath(1)]: buildRolePage,
     [pagePrefabPath(3)]: () => buildEmptyPage("duplicatePage", "副本"),
     [pagePrefabPath(4)]: () => buildEmptyPage("storePage", "商店"),
   },
+  // The hero card frames by quality.
+  assets: { ...heroCardAssets },
 };
 
 export default start;

@@ -215,4 +215,23 @@ describe("VirtualList", () => {
     list.itemCount = 10;
     expect(seen).toEqual([0, 1, 2]);
   });
+
+  it("lays a grid out line by line: four to a line, centred across, only the lines in view made", () => {
+    const { sv, list, rendered } = makeList(0);
+    list.columns = 4;
+    list.columnWidth = 90;
+    list.spacing = 20;
+    list.itemCount = 45;
+    // 12 lines of 100 with 11 gaps of 20
+    expect(sv.content!.height).toBe(12 * 100 + 11 * 20);
+    // lines 0-4 reach into the 500-high view (line 4 starts at 480)
+    expect(rendered).toEqual(Array.from({ length: 20 }, (_, i) => i));
+    const xs = [0, 1, 2, 3].map((i) => list.getItemNode(i)!.convertToWorldSpaceAR().x);
+    expect(xs).toEqual([320 - 135, 320 - 45, 320 + 45, 320 + 135]);
+    expect(list.getItemNode(5)!.convertToWorldSpaceAR().y).toBe(568 + 250 - 120 - 50);
+    list.scrollToIndex(44);
+    expect(sv.getScrollOffset().y).toBe(sv.getMaxScrollOffset().y);
+    expect(list.getItemNode(44)).not.toBeNull();
+    expect(list.getItemNode(0)).toBeNull();
+  });
 });

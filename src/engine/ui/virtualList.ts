@@ -1,5 +1,6 @@
 // A long list on a ScrollView that keeps only the items in view: item nodes leaving the view are
-// handed to the items coming into it, and the render callback fills them for their new index.
+// handed to the items coming into it, and the render callback fills them for their new index. Items
+// may stand in a grid: several side by side across the scroll axis, a line of them per step.
 import { Component } from "../component";
 import { instantiate } from "../instantiate";
 import { Node } from "../node";
@@ -15,6 +16,10 @@ export class VirtualList extends Component {
   /** Room before the first item and after the last. */
   paddingStart = 0;
   paddingEnd = 0;
+  /** Items side by side across the scroll axis (a grid when above 1); an item's index runs along a line first. */
+  columns = 1;
+  /** Distance between the centres of neighbouring items across the scroll axis. */
+  columnWidth = 0;
   /** Makes a new item node; without it the template is cloned. */
   createItem: (() => Node) | null = null;
   itemTemplate: Node | null = null;
@@ -103,16 +108,21 @@ export class VirtualList extends Component {
     const content = sv?.content;
     if (!sv || !content) return;
     const n = this._itemCount;
+    const cols = this.lineLength;
     this.sizes = [];
     this.starts = [];
     let at = this.paddingStart;
+    // Every item of a line shares the line's start and the size of its first item.
+    let lineSize = 0;
     for (let i = 0; i < n; i++) {
-      const size = typeof this.itemSize === "function" ? this.itemSize(i) : this.itemSize;
+      if (i % cols === 0) {
+        if (i > 0) at += lineSize + this.spacing;
+        lineSize = typeof this.itemSize === "function" ? this.itemSize(i) : this.itemSize;
+      }
       this.starts.push(at);
-      this.sizes.push(size);
-      at += size + (i < n - 1 ? this.spacing : 0);
+      this.sizes.push(lineSize);
     }
-    const total = at + this.paddingEnd;
+    const total = (n > 0 ? at + lineSize : at) + this.paddingEnd;
     const before = sv.getScrollOffset();
     if (this.isHorizontal) content.width = total;
     else content.height = total;
@@ -134,6 +144,10 @@ export class VirtualList extends Component {
     const start = this.starts[i] ?? 0;
     const cur = sv.getScrollOffset();
     sv.scrollToOffset(this.isHorizontal ? { x: start, y: cur.y } : { x: cur.x, y: start }, time);
+  }
+
+  private get lineLength(): number {
+    return Math.max(1, Math.floor(this.columns));
   }
 
   private visibleRange(offset: number, length: number): [number, number] {
@@ -197,15 +211,18 @@ export class VirtualList extends Component {
     const size = this.sizes[i];
     const left = -content.anchorX * content.width;
     const bottom = -content.anchorY * content.height;
+    const cols = this.lineLength;
+    // Across the axis a line of items is centred on the content.
+    const across = ((i % cols) - (cols - 1) / 2) * this.columnWidth;
     if (horizontal) {
       node.setPosition(
         left + start + size / 2 + (node.anchorX - 0.5) * node.width,
-        bottom + content.height / 2 + (node.anchorY - 0.5) * node.height,
+        bottom + content.height / 2 - across + (node.anchorY - 0.5) * node.height,
       );
     } else {
       const top = bottom + content.height;
       node.setPosition(
-        left + content.width / 2 + (node.anchorX - 0.5) * node.width,
+        left + content.width / 2 + across + (node.anchorX - 0.5) * node.width,
         top - start - size / 2 + (node.anchorY - 0.5) * node.height,
       );
     }
