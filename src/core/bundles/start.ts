@@ -1,6 +1,8 @@
 // Bundle "start": the persistent root node, the home scene's pages and the panels kept with them.
 // Add a prefab here under its path; the browser loads this module as its own chunk.
 import type { BundleContents } from "../../engine/bundle";
+import { buildRewardBoxPanel } from "../../home/box/rewardBoxPanel.prefab";
+import { buildStorePage } from "../../home/store/storePage.prefab";
 import { buildStartTryPanel } from "../../modes/buffPick/startTryPanel.prefab";
 import { buildEmptyPage } from "../home/emptyPage.prefab";
 import { pagePrefabPath } from "../home/startCtrl";
@@ -11,11 +13,12 @@ const start: BundleContents = {
   prefabs: {
     persistRootNode: buildPersistRootNode,
     [panelPrefabPath("startTryPanel")]: buildStartTryPanel,
+    [panelPrefabPath("rewardBoxPanel")]: buildRewardBoxPanel,
     // The tabs' own pages replace these plain ones as they land.
     [pagePrefabPath(0)]: () => buildEmptyPage("housePage", "主城"),
     [pagePrefabPath(1)]: () => buildEmptyPage("rolePage", "英雄"),
     [pagePrefabPath(3)]: () => buildEmptyPage("duplicatePage", "副本"),
-    [pagePrefabPath(4)]: () => buildEmptyPage("storePage", "商店"),
+    [pagePrefabPath(4)]: buildStorePage,
   },
 };
 
