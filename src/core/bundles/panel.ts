@@ -1,6 +1,10 @@
 // Bundle "panel": the pop-up panels, each at "panel/N/N". Add a panel here under its path; the
 // browser loads this module as its own chunk.
 import type { BundleContents } from "../../engine/bundle";
+import { buildBlackMarketPanel } from "../../home/blackMarket/blackMarketPanel.prefab";
+import { buildCodePanel } from "../../home/gift/codePanel.prefab";
+import { buildGetAssetPanel } from "../../home/gift/getAssetPanel.prefab";
+import { buildGiftPanel } from "../../home/gift/giftPanel.prefab";
 import { buildGuideCtrl } from "../guide/guideCtrl.prefab";
 import { buildAdJumpCardPanel } from "../panel/adJumpCardPanel.prefab";
 import { buildGmPanel } from "../panel/gmPanel.prefab";
@@ -15,6 +19,10 @@ const panel: BundleContents = {
     [panelPrefabPath("adJumpCardPanel")]: buildAdJumpCardPanel,
     [panelPrefabPath("gmPanel")]: buildGmPanel,
     [panelPrefabPath("guideCtrl")]: buildGuideCtrl,
+    [panelPrefabPath("blackMarketPanel")]: buildBlackMarketPanel,
+    [panelPrefabPath("getAssetPanel")]: buildGetAssetPanel,
+    [panelPrefabPath("giftPanel")]: buildGiftPanel,
+    [panelPrefabPath("codePanel")]: buildCodePanel,
   },
 };
 

@@ -26,6 +26,8 @@ export type GameTables = Pick<
   | "title"
   | "skill_color"
   | "fuben"
+  | "shop_hei"
+  | "reward_formation"
 >;
 
 /** A hero's save record. */
