@@ -12,7 +12,7 @@ import { Global } from "../../core/registry/Global";
 import { MyEnum } from "../../core/registry/MyEnum";
 import { playerInfo } from "../../core/save/playerInfo";
 import { getFormatTime } from "../../core/utils/common";
-import { showHintText } from "../../core/utils/hints";
+import { showHintText } from "../../core/panel/hint";
 import { loadShowRole } from "../../core/utils/loaders";
 import { num, tables } from "../../core/utils/ports";
 import type { Vec2 } from "../../engine/math";
