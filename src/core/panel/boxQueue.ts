@@ -39,7 +39,15 @@ export function enqueueBox(data: openBoxData | undefined): boxItem[] | null {
   return list;
 }
 
+let claims = 0;
+
+/** Boxes claimed in this run: tells a claimed box from one hidden otherwise. */
+export function boxClaims(): number {
+  return claims;
+}
+
 /** The claimed head leaves the queue (written with the grant by the claim). */
 export function dropFirstBox(): void {
   playerInfo.setValueByKey(BOX_QUEUE_KEY, boxQueue().slice(1));
+  claims++;
 }

@@ -20,7 +20,7 @@ import { playerInfo } from "../save/playerInfo";
 import { sceneState } from "../utils/scene";
 import { coinOffer, diamondOffer, goldOffer } from "./assetOffers";
 import { basePanel } from "./basePanel";
-import { boxQueue, enqueueBox, type openBoxData } from "./boxQueue";
+import { boxClaims, boxQueue, enqueueBox, type openBoxData } from "./boxQueue";
 import { assetAction, type FlyContext, playAddItemAni } from "./flyIn";
 import { findHiddenEgg, HIDDEN_EGG_CHAIN_DELAY } from "./hiddenEgg";
 import { panelBundleOf, panelPrefabPath } from "./panelBundles";
@@ -341,11 +341,11 @@ export class PanelManager extends Component {
     this.alignBoxCallbacks(queue.length);
     if (this.boxShown || queue.length === 0) return;
     this.boxShown = true;
-    const before = queue.length;
+    const claimed = boxClaims();
     this.showPanel("rewardBoxPanel", { rewardList: queue[0], queued: true }, () => {
       this.boxShown = false;
       // Only a claimed box runs its callback and lets the next one show.
-      if (boxQueue().length >= before) return;
+      if (boxClaims() === claimed) return;
       const cb = this.boxHidden.shift();
       cb?.();
       this.showQueuedBox();
