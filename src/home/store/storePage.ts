@@ -6,13 +6,13 @@ import { qualityTileFrame } from "../../battle/result/resultArt";
 import { basePage } from "../../core/home/basePage";
 import type { startCtrl } from "../../core/home/startCtrl";
 import { hasQueuedBox } from "../../core/panel/boxQueue";
+import { showHintText } from "../../core/panel/hint";
 import { panelManager } from "../../core/panel/panelManager";
 import { platformAdapter } from "../../core/platform/adapter";
 import { Global } from "../../core/registry/Global";
 import { MyEnum } from "../../core/registry/MyEnum";
 import { playerInfo } from "../../core/save/playerInfo";
 import { getFormatTime } from "../../core/utils/common";
-import { showHintText } from "../../core/panel/hint";
 import { loadShowRole } from "../../core/utils/loaders";
 import { num, tables } from "../../core/utils/ports";
 import type { Vec2 } from "../../engine/math";
@@ -219,10 +219,12 @@ export class storePage extends basePage {
   /** The gold box's video was watched: one of today's boxes. */
   onClickedBoxBtn1(): void {
     const left = goldBoxesLeft();
-    if (left <= 0) return;
+    // The button takes no tap while a box waits: a video answered then is a repeated answer.
+    if (left <= 0 || hasQueuedBox()) return;
     setGoldBoxesLeft(left - 1);
     this.updateBoxUI();
     panelManager?.showOpenBoxPanel({ boxId: GOLD_BOX_ID }, this.boxClosed);
+    this.updateBoxButtons();
     platformAdapter.aldSendEvent("store_panel_box1");
   }
 
@@ -235,6 +237,7 @@ export class storePage extends basePage {
     }
     playerInfo.Diamond -= this.consumeGold;
     panelManager?.showOpenBoxPanel({ boxId: MYTH_BOX_ID }, this.boxClosed);
+    this.updateBoxButtons();
     platformAdapter.aldSendEvent("store_panel_box2");
   }
 
