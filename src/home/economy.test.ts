@@ -57,7 +57,10 @@ const offer = (i: number) =>
 const rows: ledgerRow[] = [
   {
     name: "3 shop free gold",
-    open: async () => (await openShop(), () => shopNode("itemParent/item0/btn")!),
+    open: async () => {
+      await openShop();
+      return () => shopNode("itemParent/item0/btn")!;
+    },
     key: (s) => [s.Gold, offer(0).get],
   },
   {
@@ -71,13 +74,19 @@ const rows: ledgerRow[] = [
   },
   {
     name: "5 shop refresh",
-    open: async () => (await openShop(), () => shopNode("refreshBtn/btn")!),
+    open: async () => {
+      await openShop();
+      return () => shopNode("refreshBtn/btn")!;
+    },
     success: () => store().onClickedRefreshBtn(),
     key: () => [day(StorageKey.StoreData)],
   },
   {
     name: "6 gold box",
-    open: async () => (await openShop(), () => shopNode("goldBox/shareVideoBtn/btn")!),
+    open: async () => {
+      await openShop();
+      return () => shopNode("goldBox/shareVideoBtn/btn")!;
+    },
     success: () => store().onClickedBoxBtn1(),
     key: (s) => [day(StorageKey.StoreTimes1), s.getValueByKey("reward_box_data")],
   },

@@ -82,7 +82,9 @@ describe("the offer list", () => {
       const counts = [0, 0, 0, 0, 0];
       for (let n = 0; n < 3000; n++) for (const e of getRefreshItems(halved).slice(1)) counts[e.quality! - 1]++;
       const got = shares(counts);
-      shares(storeWeights(halved)).forEach((want, q) => expect(Math.abs(got[q] - want)).toBeLessThan(1));
+      shares(storeWeights(halved)).forEach((want, q) => {
+        expect(Math.abs(got[q] - want)).toBeLessThan(1);
+      });
     }
   });
 
