@@ -1,5 +1,7 @@
 // Doubles for headless tests of the shop and the reward panels: the home scene with the real shop
 // page and reward panels, probe unit figures, and a reward bridge that pays at once. Not used by the game.
+
+import type { battlePageBuilder } from "../core/home/home.scene";
 import { type HomeFixture, openHome, probeBattlePage, setupHome } from "../core/home/homeTesting";
 import type { startCtrl } from "../core/home/startCtrl";
 import { flush } from "../core/panel/panelTesting";
@@ -37,8 +39,8 @@ export interface ShopFixture extends HomeFixture {
   videos: { asked: number; hold: boolean; waiting: (() => void)[]; pay(): void };
 }
 
-export function setupShop(): ShopFixture {
-  const fx = setupHome(probeBattlePage, {
+export function setupShop(battlePage: battlePageBuilder = probeBattlePage): ShopFixture {
+  const fx = setupHome(battlePage, {
     start: {
       "panel/pages/storePage": buildStorePage,
       "panel/rewardBoxPanel/rewardBoxPanel": buildRewardBoxPanel,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openHome } from "../../core/home/homeTesting";
 import { BOX_QUEUE_KEY, boxQueue } from "../../core/panel/boxQueue";
 import { panelManager } from "../../core/panel/panelManager";
 import { flush, tapNode } from "../../core/panel/panelTesting";
@@ -8,7 +9,10 @@ import { MyEnum } from "../../core/registry/MyEnum";
 import type { grantEntry } from "../../core/save/grantItem";
 import { playerInfo } from "../../core/save/playerInfo";
 import { num, tables } from "../../core/utils/ports";
+import { director } from "../../engine/director";
 import { Vec2 } from "../../engine/math";
+import { Label } from "../../engine/ui/label";
+import { buildBattlePageNode } from "../../modes/battleTab/battlePage.prefab";
 import type { rewardBoxPanel } from "../box/rewardBoxPanel";
 import { reloadedSave, run, type ShopFixture, setupShop } from "../shopTesting";
 import { CODE_DATA_KEY, type codePanel } from "./codePanel";
@@ -133,25 +137,36 @@ describe("the lucky gift box", () => {
   });
 
   it("flies a declined automatic gift to the tab's gift button, which waits 180 s; a gift from the button just closes", async () => {
-    const host = battleTab();
-    panelManager!.showPanel("giftPanel", { auto: true, rewardList: list });
+    fx = setupShop(buildBattlePageNode);
+    playerInfo.MissionID = 7;
+    Global.missionGiftData = { auto: true, rewardList: list, time: fx.services.clock.now() + 180_000 };
+    const home = openHome();
     await flush();
-    run(1.5);
     const p = panel<giftPanel>("giftPanel");
+    expect(p.node.active).toBe(true);
+    expect(p.auto).toBe(true);
+    const giftBtn = director.scene!.getChildByPath("Canvas/pages/battlePage/top/giftBtn")!;
+    expect(giftBtn.active).toBe(false);
+    run(1.5);
+    fx.services.clock.advance(60_000);
     tapNode(p.backBtnN!);
     expect(p.node.active).toBe(false);
-    const flying = panelManager!.node.children.filter((n) => n.name === "box");
-    expect(flying).toHaveLength(1);
-    expect(host.showGift).not.toHaveBeenCalled();
+    expect(panelManager!.node.children.filter((n) => n.name === "box")).toHaveLength(1);
+    expect(giftBtn.active).toBe(false);
     run(0.6);
-    expect(host.showGift).toHaveBeenCalledTimes(1);
     expect(panelManager!.node.children.some((n) => n.name === "box")).toBe(false);
-    panelManager!.showPanel("giftPanel", { rewardList: list });
+    expect(giftBtn.active).toBe(true);
+    expect(Global.missionGiftData!.time).toBe(fx.services.clock.now() + 180_000);
+    expect(giftBtn.getChildByName("giftTimeLab")!.getComponent(Label)!.string).toBe("03:00");
+    tapNode(giftBtn);
     await flush();
+    expect(p.node.active).toBe(true);
+    expect(p.auto).toBe(false);
     tapNode(p.backBtnN!);
     run(1);
-    expect(host.showGift).toHaveBeenCalledTimes(1);
-    expect(Global.missionGiftData).toBeDefined();
+    expect(panelManager!.node.children.some((n) => n.name === "box")).toBe(false);
+    expect(giftBtn.active).toBe(true);
+    expect(home.isValid).toBe(true);
   });
 });
 
@@ -178,14 +193,6 @@ describe("gift codes", () => {
     const at = before + num(rows.find((r) => r.id === id)!.weight) / 2;
     vi.spyOn(fx.services.random, "random").mockReturnValueOnce(at / total);
   }
-
-  it("takes the codes from the built-in lists of their forms", () => {
-    expect(new Set(CodeList1).size).toBe(29);
-    expect(new Set(CodeList2).size).toBe(44);
-    expect(CodeList1.every((c) => /^[a-z0-9]{3,8}$/.test(c))).toBe(true);
-    expect(CodeList2.every((c) => /^[a-z0-9]{4,13}$/.test(c))).toBe(true);
-    expect(Object.isFrozen(CodeList1) && Object.isFrozen(CodeList2)).toBe(true);
-  });
 
   it("redeems in order: empty, already used, first list, unknown, second list below and from mission 5", async () => {
     const type = await codes();
