@@ -222,26 +222,31 @@ describe("the economy check", () => {
     },
   );
 
-  it("a box shown when the app is killed is shown once at the next start", async () => {
-    // The kill-and-restart path of every box (rows 6, 7, 11, 13) is the box queue's.
-    fx = setupShop();
-    await openShop();
-    playerInfo.Diamond = 600;
-    tapNode(shopNode("mythBox/btn_start")!);
-    await flush();
-    expect(boxQueue()).toHaveLength(1);
-    const saved = [StorageKey.AssetData, StorageKey.KVData].map((k) => [k, fx.services.storage.getItem(k)!] as const);
-    fx = setupShop();
-    for (const [k, v] of saved) fx.services.storage.setItem(k, v);
-    playerInfo.loadLocalData();
-    await openShop();
-    const box = panel<rewardBoxPanel>("rewardBoxPanel");
-    expect(box.node.active).toBe(true);
-    expect(playerInfo.Diamond).toBe(100);
-    box.onClickedGetRewardBtn();
-    run(1);
-    await openShop();
-    expect(box.node.active).toBe(false);
-    expect(reloadedSave().getValueByKey("reward_box_data")).toEqual([]);
-  });
+  it.each(rows.filter((r) => /^(6|7|11|13) /.test(r.name)))(
+    "$name: a box on screen when the app is killed shows once at the next start, and nothing more",
+    async (row) => {
+      fx = setupShop();
+      const target = await row.open();
+      tapNode(target());
+      await flush();
+      const [shown] = boxQueue();
+      expect(shown).toBeDefined();
+      const saved = [StorageKey.AssetData, StorageKey.KVData].map((k) => [k, fx.services.storage.getItem(k)!] as const);
+      // A new run reads the storage as the killed one left it.
+      fx = setupShop();
+      for (const [k, v] of saved) fx.services.storage.setItem(k, v);
+      playerInfo.loadLocalData();
+      await openShop();
+      const box = panel<rewardBoxPanel>("rewardBoxPanel");
+      expect(box.node.active).toBe(true);
+      expect(box.rewardItemList).toEqual(shown);
+      box.onClickedGetRewardBtn();
+      run(1);
+      const claimed = JSON.stringify(reloadedSave().assetInfo);
+      await openShop();
+      expect(box.node.active).toBe(false);
+      expect(reloadedSave().getValueByKey("reward_box_data")).toEqual([]);
+      expect(JSON.stringify(reloadedSave().assetInfo)).toBe(claimed);
+    },
+  );
 });
