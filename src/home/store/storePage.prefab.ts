@@ -69,7 +69,7 @@ function boxCard(name: string, parent: Node, x: number, title: string, tone: "go
   parent.addChild(box);
   spriteNode("bg", wellFrame(290, 280), box);
   labelNode("title", title, box, 0, 110, { size: 32, font: "brush", color: titleColor, outline: WHITE });
-  spriteNode("chest", chestFrame(tone), box, 0, 30).scale = 0.9;
+  spriteNode("chest", chestFrame(tone), box, 0, 40).scale = 0.8;
   return box;
 }
 
@@ -99,15 +99,15 @@ export function buildStorePage(): Node {
   });
 
   const gold = boxCard("goldBox", root, -152, "黄金宝箱", "gold", new Color(0xb8, 0x6a, 0x0c));
-  labelNode("times", "今日剩余次数:10", gold, 0, -40, { size: 22, color: TEXT_DARK });
-  buildShareVideoBtn("shareVideoBtn", gold, 0, -92, {
+  labelNode("times", "今日剩余次数:10", gold, 0, -30, { size: 22, color: TEXT_DARK });
+  buildShareVideoBtn("shareVideoBtn", gold, 0, -96, {
     nameType: ShareVideoNameType.storePage_1,
     text: "免费领取",
     width: 220,
     onSuccess: () => page?.onClickedBoxBtn1(),
   });
   const myth = boxCard("mythBox", root, 152, "神话宝箱", "myth", new Color(0x7a, 0x2b, 0xb3));
-  const buy = buttonNode("btn_start", "500", myth, 0, -92, () => page?.onClickedBoxBtn2(), {
+  const buy = buttonNode("btn_start", "500", myth, 0, -96, () => page?.onClickedBoxBtn2(), {
     color: "orange",
     width: 220,
     height: 84,
