@@ -205,6 +205,8 @@ describe("the boxes of the shop", () => {
     expect(playerInfo.getTaskValue(MyEnum.TaskTypes.OpenBox)).toBe(10);
     p.onClickedBoxBtn1();
     expect(playerInfo.getValueByKey(BOX_QUEUE_KEY)).toEqual([]);
+    // A restart reads today's store back from storage.
+    platformAdapter.curDateData = null;
     const again = store(await openShop());
     expect(again).not.toBe(p);
     expect(shopNode("goldBox/shareVideoBtn")!.active).toBe(false);
