@@ -81,6 +81,8 @@ describe("claiming", () => {
     expect(shownItems()).toHaveLength(10);
     const skill = playerInfo.getSkillItemNum(5003);
     tapNode(box().node.getChildByPath("card/getBtn")!);
+    // the gold wall among them takes the panel away at once
+    expect(box().node.active).toBe(false);
     expect(playerInfo.Gold).toBe(40);
     expect(playerInfo.Diamond).toBe(30);
     expect(playerInfo.Exp).toBe(20);

@@ -99,7 +99,10 @@ export class rewardBoxPanel extends basePanel {
     if (this.claimed) return;
     this.claimed = true;
     if (this.getBtnN) this.getBtnN.active = false;
+    // A found gold wall takes the panel away at once, without the exit.
+    let hideAtOnce = false;
     this.rewardItemList.forEach((item, i) => {
+      if (item.type === MyEnum.AssetType.FontSp) hideAtOnce = true;
       const fly = grantItem(playerInfo, item);
       const n = this.items[i];
       if (!n) return;
@@ -114,7 +117,8 @@ export class rewardBoxPanel extends basePanel {
     playerInfo.addTaskValue(MyEnum.TaskTypes.OpenBox);
     playerInfo.setAllData();
     playerInfo.saveData();
-    super.onClickedCloseBtn();
+    if (hideAtOnce) this.node.active = false;
+    else super.onClickedCloseBtn();
   }
 
   /** A box is never closed unclaimed: a forced close claims it first. */
