@@ -192,6 +192,11 @@ export class storePage extends basePage {
     home()?.updateRedPoint(RED_SHOP);
   }
 
+  /** A page gone in the middle of its renewal lets go of the input mask. */
+  override onDestroy(): void {
+    if (this.stop) Global.closeMask();
+  }
+
   private endRefresh(): void {
     Global.closeMask();
     this.stop = false;
