@@ -193,6 +193,17 @@ class GrantDouble implements grantSave {
   skills: Record<string, number> = {};
   shenqi: Record<string, number> = {};
   rebuilt = 0;
+  kv: Record<string, unknown> = {};
+  walls = 0;
+  getValueByKey(key: string) {
+    return this.kv[key];
+  }
+  setValueByKey(key: string, value: unknown) {
+    this.kv[key] = value;
+  }
+  updateWallNum() {
+    this.walls++;
+  }
   addItem(id: number | string, n: number) {
     this.items[id] = (this.items[id] ?? 0) + n;
   }

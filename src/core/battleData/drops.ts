@@ -10,6 +10,26 @@ const { AssetType } = MyEnum;
 /** VIP bonuses (by number) that raise the purple-or-better weights of the two bought boxes. */
 const VIP_BOX_BONUS: Record<string, number> = { "1004": 2, "1003": 3 };
 
+/** A reward entry that may carry the title character it stands for. */
+export interface boxItem extends rewardItem {
+  font?: string;
+}
+
+/** One character of a title drawn uniformly from table `title`, or nothing without titles. */
+export function drawTitleCharacter(): string | undefined {
+  const row = services.random.pick(tables().title);
+  const chars = [...(row?.name ?? "")];
+  return chars.length ? services.random.pick(chars) : undefined;
+}
+
+/** What a box of the `drop` table holds when opened: its card draws, then one title character. */
+export function rollBoxList(boxId: number | string): boxItem[] {
+  const list: boxItem[] = getItemList(boxId);
+  const font = drawTitleCharacter();
+  if (font) list.push({ type: AssetType.Font, id: AssetType.Font, num: 1, font });
+  return list;
+}
+
 export function getItemList(boxId: number | string): rewardItem[] {
   const row = tables().drop[String(boxId)];
   if (!row) return [];

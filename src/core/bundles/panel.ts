@@ -6,6 +6,10 @@ import { matchPanelAssets } from "../../modes/match/matchArt";
 import { buildMatchOverPanel } from "../../modes/match/matchOverPanel.prefab";
 import { buildMatchPanel } from "../../modes/match/matchPanel.prefab";
 import { buildRankPanel } from "../../modes/rank/rankPanel.prefab";
+import { buildBlackMarketPanel } from "../../home/blackMarket/blackMarketPanel.prefab";
+import { buildCodePanel } from "../../home/gift/codePanel.prefab";
+import { buildGetAssetPanel } from "../../home/gift/getAssetPanel.prefab";
+import { buildGiftPanel } from "../../home/gift/giftPanel.prefab";
 import { buildGuideCtrl } from "../guide/guideCtrl.prefab";
 import { buildAdJumpCardPanel } from "../panel/adJumpCardPanel.prefab";
 import { buildGmPanel } from "../panel/gmPanel.prefab";
@@ -23,6 +27,10 @@ const panel: BundleContents = {
     [panelPrefabPath("matchPanel")]: buildMatchPanel,
     [panelPrefabPath("matchOverPanel")]: buildMatchOverPanel,
     [panelPrefabPath("rankPanel")]: buildRankPanel,
+    [panelPrefabPath("blackMarketPanel")]: buildBlackMarketPanel,
+    [panelPrefabPath("getAssetPanel")]: buildGetAssetPanel,
+    [panelPrefabPath("giftPanel")]: buildGiftPanel,
+    [panelPrefabPath("codePanel")]: buildCodePanel,
   },
   assets: { ...matchPanelAssets() },
 };

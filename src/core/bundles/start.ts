@@ -6,6 +6,8 @@ import { heroCardAssets } from "../../home/role/roleArt";
 import { buildRoleInfoPanel } from "../../home/role/roleInfoPanel.prefab";
 import { buildRolePage } from "../../home/role/rolePage.prefab";
 import { buildSkillPanel } from "../../home/role/skillPanel.prefab";
+import { buildRewardBoxPanel } from "../../home/box/rewardBoxPanel.prefab";
+import { buildStorePage } from "../../home/store/storePage.prefab";
 import { buildStartTryPanel } from "../../modes/buffPick/startTryPanel.prefab";
 import { buildEmptyPage } from "../home/emptyPage.prefab";
 import { pagePrefabPath } from "../home/startCtrl";
@@ -18,11 +20,12 @@ const start: BundleContents = {
     [panelPrefabPath("startTryPanel")]: buildStartTryPanel,
     [panelPrefabPath("roleInfoPanel")]: buildRoleInfoPanel,
     [panelPrefabPath("skillPanel")]: buildSkillPanel,
+    [panelPrefabPath("rewardBoxPanel")]: buildRewardBoxPanel,
     // The tabs' own pages replace these plain ones as they land.
     [pagePrefabPath(0)]: () => buildEmptyPage("housePage", "主城"),
     [pagePrefabPath(1)]: buildRolePage,
     [pagePrefabPath(3)]: () => buildEmptyPage("duplicatePage", "副本"),
-    [pagePrefabPath(4)]: () => buildEmptyPage("storePage", "商店"),
+    [pagePrefabPath(4)]: buildStorePage,
   },
   // The hero card frames by quality.
   assets: { ...heroCardAssets },

@@ -116,6 +116,8 @@ export class startCtrl extends Component {
     }
     if (this.getCanVip() > playerInfo.VIP || playerInfo.canGetAdJumpNum()) panelManager?.showPanel("vipPanel");
     panelManager?.checkHiddenEgg();
+    // A box bought and not yet claimed (the app closed with it on screen) is shown again.
+    panelManager?.showQueuedBox();
   }
 
   override onDestroy(): void {

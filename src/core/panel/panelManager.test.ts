@@ -76,10 +76,11 @@ describe("loading and caching", () => {
     await show("A", { n: 2 });
     expect(panelOf("A")).toBe(a);
     expect(fx.loads.panel).toBe(1);
-    m.showOpenBoxPanel({ id: 1001 });
+    const gold = { type: AssetType.Gold, id: AssetType.Gold, num: 5 };
+    m.showOpenBoxPanel({ rewardList: [gold] });
     await flush();
     const box = panelOf("rewardBoxPanel")!;
-    expect(box.shows).toEqual([{ id: 1001 }]);
+    expect(box.shows).toEqual([{ rewardList: [gold], queued: true }]);
     expect(fx.loads.start).toBe(1);
   });
 

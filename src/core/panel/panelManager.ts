@@ -20,6 +20,7 @@ import { playerInfo } from "../save/playerInfo";
 import { sceneState } from "../utils/scene";
 import { coinOffer, diamondOffer, goldOffer } from "./assetOffers";
 import { basePanel } from "./basePanel";
+import { boxClaims, boxQueue, enqueueBox, type openBoxData } from "./boxQueue";
 import { assetAction, type FlyContext, playAddItemAni } from "./flyIn";
 import { findHiddenEgg, HIDDEN_EGG_CHAIN_DELAY } from "./hiddenEgg";
 import { panelBundleOf, panelPrefabPath } from "./panelBundles";
@@ -82,6 +83,10 @@ export class PanelManager extends Component {
   private pendingShows = new Map<string, showRequest>();
   /** Counts the tutorial's ends: an overlay still loading when one comes shows already stopped. */
   private guideEnds = 0;
+  /** Close callbacks of the queued boxes, oldest first; boxes left from an earlier run have none. */
+  private boxHidden: ((() => void) | undefined)[] = [];
+  /** The box panel shows the head of the queue. */
+  private boxShown = false;
 
   /** Called once by the launch after the root node is in the scene. */
   init(cb?: () => void): void {
@@ -337,8 +342,34 @@ export class PanelManager extends Component {
 
   // ---- shortcuts of the other parts ------------------------------------------------------------
 
-  showOpenBoxPanel(args: unknown, onHidden?: () => void): void {
-    this.showPanel("rewardBoxPanel", args, onHidden);
+  /** Rolls the box at once, queues it in the save and shows it when no other box is on screen. */
+  showOpenBoxPanel(args: openBoxData | undefined, onHidden?: () => void): void {
+    if (!enqueueBox(args)) return;
+    this.alignBoxCallbacks(boxQueue().length - 1);
+    this.boxHidden.push(onHidden);
+    this.showQueuedBox();
+  }
+
+  private alignBoxCallbacks(length: number): void {
+    while (this.boxHidden.length < length) this.boxHidden.unshift(undefined);
+    if (this.boxHidden.length > length) this.boxHidden.splice(0, this.boxHidden.length - length);
+  }
+
+  /** Shows the oldest unclaimed box unless a box is already on screen (also at the home scene's start). */
+  showQueuedBox(): void {
+    const queue = boxQueue();
+    this.alignBoxCallbacks(queue.length);
+    if (this.boxShown || queue.length === 0) return;
+    this.boxShown = true;
+    const claimed = boxClaims();
+    this.showPanel("rewardBoxPanel", { rewardList: queue[0], queued: true }, () => {
+      this.boxShown = false;
+      // Only a claimed box runs its callback and lets the next one show.
+      if (boxClaims() === claimed) return;
+      const cb = this.boxHidden.shift();
+      cb?.();
+      this.showQueuedBox();
+    });
   }
 
   /** The tutorial overlay: above the panels, never stacked, dimmed or evicted. */

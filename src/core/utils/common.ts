@@ -34,6 +34,33 @@ export function getRandomByList<T>(list: readonly T[]): T | undefined {
   return services.random.pick(list);
 }
 
+/**
+ * Draws up to `count` rows without repetition, each by its `weight` among the rows still in the
+ * draw: r uniform in [0, W) walks the rows in order, the first row with r below its weight is taken
+ * and leaves the draw, W shrinking by its weight. Rows of no weight are never drawn.
+ */
+export function getRandomByWeight<T extends { weight?: string | number }>(rows: readonly T[], count = 1): T[] {
+  const left = rows.filter((row) => num(row.weight) > 0);
+  let total = left.reduce((sum, row) => sum + num(row.weight), 0);
+  const picks: T[] = [];
+  while (picks.length < count && left.length > 0) {
+    let r = services.random.random() * total;
+    let at = left.length - 1;
+    for (let i = 0; i < left.length; i++) {
+      const w = num(left[i].weight);
+      if (r < w) {
+        at = i;
+        break;
+      }
+      r -= w;
+    }
+    const [row] = left.splice(at, 1);
+    total -= num(row.weight);
+    picks.push(row);
+  }
+  return picks;
+}
+
 /** A named value of table `game`, as a number unless text is asked for. */
 export function getGameValue(key: string, asText: true): string;
 export function getGameValue(key: string, asText?: false): number;

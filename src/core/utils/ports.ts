@@ -27,6 +27,8 @@ export type GameTables = Pick<
   | "skill_color"
   | "fuben"
   | "grade"
+  | "shop_hei"
+  | "reward_formation"
 >;
 
 /** A hero's save record. */
