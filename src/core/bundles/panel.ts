@@ -2,14 +2,14 @@
 // tier emblems and the made-up players' faces). Add a panel here under its path; the browser loads
 // this module as its own chunk.
 import type { BundleContents } from "../../engine/bundle";
-import { matchPanelAssets } from "../../modes/match/matchArt";
-import { buildMatchOverPanel } from "../../modes/match/matchOverPanel.prefab";
-import { buildMatchPanel } from "../../modes/match/matchPanel.prefab";
-import { buildRankPanel } from "../../modes/rank/rankPanel.prefab";
 import { buildBlackMarketPanel } from "../../home/blackMarket/blackMarketPanel.prefab";
 import { buildCodePanel } from "../../home/gift/codePanel.prefab";
 import { buildGetAssetPanel } from "../../home/gift/getAssetPanel.prefab";
 import { buildGiftPanel } from "../../home/gift/giftPanel.prefab";
+import { matchPanelAssets } from "../../modes/match/matchArt";
+import { buildMatchOverPanel } from "../../modes/match/matchOverPanel.prefab";
+import { buildMatchPanel } from "../../modes/match/matchPanel.prefab";
+import { buildRankPanel } from "../../modes/rank/rankPanel.prefab";
 import { buildGuideCtrl } from "../guide/guideCtrl.prefab";
 import { buildAdJumpCardPanel } from "../panel/adJumpCardPanel.prefab";
 import { buildGmPanel } from "../panel/gmPanel.prefab";

@@ -2,11 +2,11 @@
 // the hero card frames.
 // Add a prefab here under its path; the browser loads this module as its own chunk.
 import type { BundleContents } from "../../engine/bundle";
+import { buildRewardBoxPanel } from "../../home/box/rewardBoxPanel.prefab";
 import { heroCardAssets } from "../../home/role/roleArt";
 import { buildRoleInfoPanel } from "../../home/role/roleInfoPanel.prefab";
 import { buildRolePage } from "../../home/role/rolePage.prefab";
 import { buildSkillPanel } from "../../home/role/skillPanel.prefab";
-import { buildRewardBoxPanel } from "../../home/box/rewardBoxPanel.prefab";
 import { buildStorePage } from "../../home/store/storePage.prefab";
 import { buildStartTryPanel } from "../../modes/buffPick/startTryPanel.prefab";
 import { buildEmptyPage } from "../home/emptyPage.prefab";
