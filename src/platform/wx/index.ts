@@ -1,0 +1,3 @@
+// The WeChat mini-game platform class.
+export * from "./WXPlatform";
+export * from "./wxHost";
