@@ -1,5 +1,7 @@
 // `npm run sim -- --mission N --seed S [--policy greedy|idle] [--runs K]`: plays mission N headless
 // from seeds S to S + K − 1 and prints one JSON line per run.
+import { selectPlatform } from "../../core/platform/adapter";
+import { registerPlatformClasses } from "../../platform/registerPlatforms";
 import { runMission, type simPolicy, tearDownSim } from "./runBattle";
 
 export interface simArgs {
@@ -35,6 +37,8 @@ export function parseSimArgs(argv: readonly string[]): simArgs {
 }
 
 export async function main(argv: readonly string[], print: (line: string) => void = console.log): Promise<number> {
+  registerPlatformClasses();
+  selectPlatform();
   let args: simArgs;
   try {
     args = parseSimArgs(argv);

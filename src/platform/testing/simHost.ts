@@ -53,6 +53,22 @@ export interface SimCall {
 
 type Handler = (res?: unknown) => void;
 
+/** Custom-ad templates of our host by width: the side, the bottom and the centre template. */
+const CUSTOM_TEMPLATES: [width: number, height: number][] = [
+  [54.4, 86.4],
+  [360, 108],
+  [272, 345.6],
+];
+
+/** The height our host lays an ad of this width out at. */
+export function templateHeight(kind: SimAdKind, width: number): number {
+  if (kind === "custom") {
+    const t = CUSTOM_TEMPLATES.find(([w]) => Math.abs(w - width) < 0.01);
+    return t ? t[1] : Math.round(width * 0.3);
+  }
+  return Math.round(width / 3.5);
+}
+
 /** A host ad object: show and load promises, load/error/close events, a style the host lays out. */
 export class SimAd {
   loaded = false;
@@ -148,9 +164,9 @@ export class SimAd {
       return false;
     }
     this.loaded = true;
-    if (this.kind === "banner" || this.kind === "grid") {
+    if (this.kind === "banner" || this.kind === "grid" || this.kind === "custom") {
       this.style.realWidth = this.style.width;
-      this.style.realHeight = Math.round(this.style.width / 3.5);
+      this.style.realHeight = templateHeight(this.kind, this.style.width);
     }
     this.emit("load");
     return true;
