@@ -62,11 +62,6 @@ export function selectPlatform(): BasePlatform {
   return chosen;
 }
 
-/** Whether the platform object has been chosen yet. */
-export function platformChosen(): boolean {
-  return chosen !== null;
-}
-
 /**
  * The one platform object of the run. Modules hold this reference from their load on; the object
  * behind it is chosen at the first use, so the entry can register the host classes (and a test build

@@ -243,7 +243,9 @@ export class WXPlatform extends BasePlatform {
       query,
     });
     const start = services.clock.now();
+    GCommon.shareState = true;
     this.shareCB = () => {
+      GCommon.shareState = false;
       const elapsed = services.clock.now() - start;
       const limit = this.sysInfo?.platform === "android" ? SHARE_LIMIT_ANDROID_MS : SHARE_LIMIT_MS;
       if (elapsed > limit) {
