@@ -115,13 +115,22 @@ export function createSimWx(opts: SimWxOptions = {}, sim = new SimHost()): SimWx
       sim.record("getLaunchOptionsSync");
       return { query: { ...(opts.query ?? {}) }, scene: opts.scene ?? 1001 };
     },
-    onShow: (fn: (res?: unknown) => void) => sim.onShow(fn),
-    getStorageSync: (key: string) => sim.storageGet(key),
+    onShow: (fn: (res?: unknown) => void) => {
+      sim.record("onShow");
+      sim.onShow(fn);
+    },
+    getStorageSync: (key: string) => {
+      sim.record("getStorageSync", key);
+      return sim.storageGet(key);
+    },
     setStorageSync: (key: string, value: unknown) => {
       sim.record("setStorageSync", key);
       sim.storageSet(key, value);
     },
-    removeStorageSync: (key: string) => sim.storageRemove(key),
+    removeStorageSync: (key: string) => {
+      sim.record("removeStorageSync", key);
+      sim.storageRemove(key);
+    },
     request: (o: Parameters<SimHost["request"]>[0]) => {
       sim.record("request", o.url, o.method, o.header);
       sim.request(o);
@@ -141,12 +150,22 @@ export function createSimWx(opts: SimWxOptions = {}, sim = new SimHost()): SimWx
       });
     },
     getOpenDataContext: () => {
+      sim.record("getOpenDataContext");
       if (!sim.policy.openDataContext) return undefined;
       state.openData ??= { canvas: { width: 0, height: 0 }, messages: [] };
       const od = state.openData;
-      return { canvas: od.canvas, postMessage: (m: unknown) => od.messages.push(m) };
+      return {
+        canvas: od.canvas,
+        postMessage: (m: unknown) => {
+          sim.record("openData.postMessage", m);
+          od.messages.push(m);
+        },
+      };
     },
-    getSystemInfoSync: sys,
+    getSystemInfoSync: () => {
+      sim.record("getSystemInfoSync");
+      return sys();
+    },
     getUpdateManager: () => ({
       onUpdateReady: (fn: () => void) => updateHandlers.push(fn),
       applyUpdate: () => sim.record("applyUpdate"),

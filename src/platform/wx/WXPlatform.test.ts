@@ -10,6 +10,7 @@ import { showHintText } from "../../core/utils/hints";
 import { director } from "../../engine/director";
 import { runtime } from "../../engine/runtime";
 import { type ManualClock, type MemoryStorage, resetTestServices, services } from "../../engine/services";
+import type { Sprite } from "../../engine/ui/sprite";
 import { SimHost } from "../testing/simHost";
 import { createSimWx, SIM_GAME_HOST, SIM_SETTINGS_HOST, type SimWxOptions, type SimWxState } from "../testing/simWx";
 import { CUSTOMER_FAIL_TEXT, SHARE_MODAL_TEXT, WXPlatform } from "./WXPlatform";
@@ -471,6 +472,24 @@ describe("host features", () => {
     expect(plat.saveLocationData("k", { a: 2 })).toBe(false);
     expect(() => plat.removeStorage("k")).not.toThrow();
     expect(plat.getLocationData("k")).toEqual({ a: 1 });
+  });
+
+  it("posts to the open data context and sizes its shared canvas; without one does nothing", async () => {
+    await start();
+    plat.postMessageDate({ action: "friendRank" });
+    const sprite = { spriteFrame: null } as unknown as Sprite;
+    plat.initSharedOfCanvas(600, 800, sprite);
+    expect(wx.openData?.messages).toEqual([{ action: "friendRank" }]);
+    expect(wx.openData?.canvas).toEqual({ width: 600, height: 800 });
+    const first = sprite.spriteFrame;
+    expect(first?.width).toBe(600);
+    plat.updateSharedofCanvas();
+    expect(sprite.spriteFrame).not.toBe(first);
+    await start({}, (s) => {
+      s.sim.policy.openDataContext = false;
+    });
+    expect(() => plat.postMessageDate({ action: "x" })).not.toThrow();
+    expect(wx.sim.callsOf("openData.postMessage")).toEqual([]);
   });
 
   it("a reward point on WeChat alone starts as a video", async () => {

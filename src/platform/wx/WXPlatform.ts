@@ -226,7 +226,8 @@ export class WXPlatform extends BasePlatform {
       return {
         title: entry.str || this.defaultShareInfo.str,
         imageUrl: entry.img || this.defaultShareInfo.img,
-        query: `userId=${this.openId}&${entry.query}`,
+        // An entry whose query is absent shares the id alone, as a button share does.
+        query: entry.query ? `userId=${this.openId}&${entry.query}` : `userId=${this.openId}`,
       };
     });
   }
