@@ -14,9 +14,11 @@ import { runtime } from "../../engine/runtime";
 import { services } from "../../engine/services";
 import type { Sprite } from "../../engine/ui/sprite";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
-import { AdManager, InterAdMnager, RewardAdMnager, wxAdCreateFuncs } from "../ads/AdManager";
+import { type AdManager, InterAdMnager, RewardAdMnager, wxAdCreateFuncs } from "../ads/AdManager";
 import type { HostSystemInfo } from "../ads/hostAd";
+import { makeWxAdManagers, type WxConfig } from "./wxAdPlaces";
 import { type WxButton, type WxHost, wxHost } from "./wxHost";
+import { itemOf, REMINDERS, type SubscribeItems, takeAnswers, templatesToAsk } from "./wxSubscriptions";
 
 /** Host storage keys of this class. */
 export const WxStorageKey = {
@@ -39,18 +41,6 @@ export const SHARE_MODAL_TEXT = "分享到30人以上的群才有效哦";
 export const CUSTOMER_FAIL_TEXT = "客服会话打开失败";
 const USER_INFO_IMAGE = "src/myOpenDataContext/res/transparent.png";
 const GAME_CLUB_IMAGE = "src/myOpenDataContext/res/game_club.png";
-
-interface SubscribeRecord {
-  result: string;
-  time: number;
-}
-
-type WxConfig = typeof MyEnum.WXConfig & {
-  CustomAdMoreUnitId?: string;
-  CustomAdOneUnitId?: string;
-  CustomAdTwoUnitId?: string;
-  MiniProgramId?: string;
-};
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
@@ -432,75 +422,7 @@ export class WXPlatform extends BasePlatform {
 
   override initAd(): void {
     const ids = MyEnum.WXConfig as WxConfig;
-    const { width: w, height: h } = director.view.getVisibleSize();
-    const make = (name: string, m: AdManager) => {
-      m.name = name;
-      return m;
-    };
-    const custom = wxAdCreateFuncs.createCustomAd;
-    this.bannerManager = make(
-      "banner",
-      new AdManager(
-        { id: ids.BannerAdUnitId, pos: { x: w / 2, y: 10 }, anchor: { x: 0.5, y: 0 } },
-        wxAdCreateFuncs.createBannerAd,
-        30_000,
-        2,
-      ),
-    );
-    this.customAdManager = make(
-      "customBottom",
-      new AdManager(
-        { id: ids.CustomAdUnitId, pos: { x: w / 2, y: 10 }, anchor: { x: 0.5, y: 0 }, realWidth: 360, realHeight: 108 },
-        custom,
-        Number.POSITIVE_INFINITY,
-        1,
-      ),
-    );
-    this.customAdManagerMore = make(
-      "customMore",
-      new AdManager(
-        {
-          id: ids.CustomAdMoreUnitId ?? "",
-          pos: { x: w / 2, y: h / 2 },
-          anchor: { x: 0.5, y: 0.5 },
-          realWidth: 272,
-          realHeight: 345.6,
-        },
-        custom,
-        Number.POSITIVE_INFINITY,
-        1,
-      ),
-    );
-    this.customAdManagerOne = make(
-      "customLeft",
-      new AdManager(
-        {
-          id: ids.CustomAdOneUnitId ?? "",
-          pos: { x: w / 2 - 316, y: h / 2 },
-          anchor: { x: 0, y: 0.5 },
-          realWidth: 54.4,
-          realHeight: 86.4,
-        },
-        custom,
-        Number.POSITIVE_INFINITY,
-        1,
-      ),
-    );
-    this.customAdManagerTwo = make(
-      "customRight",
-      new AdManager(
-        {
-          id: ids.CustomAdTwoUnitId ?? "",
-          pos: { x: w / 2 + 316, y: h / 2 },
-          anchor: { x: 1, y: 0.5 },
-          realWidth: 54.4,
-          realHeight: 86.4,
-        },
-        custom,
-        Number.POSITIVE_INFINITY,
-        1,
-      ),
-    );
+    Object.assign(this, makeWxAdManagers(director.view.getVisibleSize(), ids));
     this.rewardManager = new RewardAdMnager(ids.VideoAdUnitId, (i) => wxAdCreateFuncs.createRewardedVideoAd(i), true);
     this.interAdManager = new InterAdMnager(ids.IntUnitUnitId, (i) => wxAdCreateFuncs.createInterstitialAd(i), true);
     const fill = () => {
@@ -638,33 +560,23 @@ export class WXPlatform extends BasePlatform {
 
   override getEventInfo(): void {
     const stored = this.getLocationData(WxStorageKey.subscribeItems);
-    const items: Record<string, SubscribeRecord> = isRecord(stored) ? (stored as Record<string, SubscribeRecord>) : {};
+    const items: SubscribeItems = isRecord(stored) ? (stored as SubscribeItems) : {};
     const now = minutesNow();
-    const events = MyEnum.SubscribeEvent;
-    const asked = [events.Sign, events.Yuezhan].filter((e) => {
-      const rec = Object.hasOwn(items, e.name) ? items[e.name] : undefined;
-      return !isRecord(rec) || !(Number(rec.time) >= now);
-    });
-    if (asked.length === 0) return;
+    const asked = templatesToAsk(items, now);
     const host = this.host;
-    if (!host?.requestSubscribeMessage) return;
+    if (asked.length === 0 || !host?.requestSubscribeMessage) return;
     host.requestSubscribeMessage({
       tmplIds: asked.map((e) => e.tmplId),
       success: (res) => {
-        for (const e of asked) {
-          const answer = isRecord(res) && Object.hasOwn(res, e.tmplId) ? res[e.tmplId] : undefined;
-          if (typeof answer === "string") items[e.name] = { result: answer, time: now };
-        }
-        const remind = (e: { name: string }, desc: string, minutes: number) => {
-          const rec = Object.hasOwn(items, e.name) ? items[e.name] : undefined;
-          if (rec?.result !== "accept") return;
-          this.uploadEventTime(e.name, desc, minutes, (time) => {
+        takeAnswers(items, asked, res, now);
+        for (const r of REMINDERS) {
+          const rec = itemOf(items, r.event.name);
+          if (rec?.result !== "accept") continue;
+          this.uploadEventTime(r.event.name, r.desc, r.minutes, (time) => {
             rec.time = time;
             this.saveLocationData(WxStorageKey.subscribeItems, items);
           });
-        };
-        remind(events.Sign, "未签到", 5760);
-        remind(events.Yuezhan, "离线奖励", 4320);
+        }
       },
       fail: (err) => console.warn("wx: the subscription request failed", err),
     });
