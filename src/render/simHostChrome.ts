@@ -290,15 +290,12 @@ export function installSimHostChrome(state: SimWxState): void {
       gap: "12px",
       justifyContent: "center",
     });
-    sheet.style.position = "absolute";
     const item = (name: string, text: string, fn: () => void) =>
-      Object.assign(
-        button(
-          name,
-          text,
-          { position: "relative", width: "120px", height: "44px", background: "#fff", color: "#111" },
-          fn,
-        ),
+      button(
+        name,
+        text,
+        { position: "relative", width: "120px", height: "44px", background: "#fff", color: "#111" },
+        fn,
       );
     sheet.appendChild(
       item("menuShare", "转发给朋友", () => {
