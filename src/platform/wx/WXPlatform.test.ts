@@ -132,6 +132,7 @@ describe("sharing", () => {
   it("a return after 2,000 ms is a failed share", async () => {
     await start();
     const { ok, fail } = await shareAndReturn(2000);
+    wx.sim.foreground();
     expect([ok.mock.calls.length, fail.mock.calls.length]).toEqual([0, 1]);
     expect(hints()).toEqual(["share_1"]);
     expect(plat.maxShareRate).toBe(0.3);
@@ -140,6 +141,15 @@ describe("sharing", () => {
       title: "来战",
       query: "userId=sim-open-id-0001&type=求助",
     });
+  });
+
+  it.each([
+    ["ios", "fail"],
+    ["android", "ok"],
+  ])("a return after 2,500 ms on %s: the limit is 2,750 ms, or 2,350 ms on Android", async (platform, verdict) => {
+    await start({ platform });
+    const { ok, fail } = await shareAndReturn(2500, 0.9);
+    expect(verdict === "ok" ? ok : fail).toHaveBeenCalledTimes(1);
   });
 
   it.each([
