@@ -56,6 +56,11 @@ export function createPlatform(
 
 let chosen: BasePlatform | null = null;
 
+/** Whether the platform object has been chosen yet: host classes must register before. */
+export function platformChosen(): boolean {
+  return chosen !== null;
+}
+
 /** Chooses the platform object of the run; later calls give the same object. */
 export function selectPlatform(): BasePlatform {
   chosen ??= createPlatform();
