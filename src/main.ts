@@ -4,8 +4,10 @@ import { registerLaunch, wireGame } from "./core/launch";
 import { LOAD_FAIL_TEXT, setRelaunch } from "./core/launch/load";
 import { GAME_TITLE, HEALTH_ADVICE, LAUNCH_SCENE } from "./core/launch/load.scene";
 import { CONSENT_MESSAGE } from "./core/launch/panelPrivacyCom.prefab";
+import { selectPlatform } from "./core/platform/adapter";
 import { director } from "./engine/director";
 import { registerStartScene } from "./modes/battleTab";
+import { registerPlatformClasses } from "./platform/registerPlatforms";
 import { installShellBridge } from "./platform/shell";
 import { GameApp } from "./render/app";
 import { installBrowserServices } from "./render/browserServices";
@@ -20,6 +22,14 @@ const LAUNCH_TEXT = `${GAME_TITLE}以字为兵正在进入战场…16+${HEALTH_A
 
 async function boot(): Promise<void> {
   const audio = installBrowserServices();
+  // The host classes register, a test page may put a simulated host in place, then the one platform
+  // object of the run is chosen.
+  registerPlatformClasses();
+  if (__GAME_INSPECTOR__) {
+    const { installSimHostPage } = await import("./render/simHostChrome");
+    installSimHostPage(new URLSearchParams(location.search));
+  }
+  selectPlatform();
   registerUiDrawers();
   const app = new GameApp();
   await app.init(document.getElementById("game") ?? document.body);
@@ -42,6 +52,8 @@ async function boot(): Promise<void> {
       "./core/platform/testing/rewardScene"
     );
     const registerRewardTestScene = () => {
+      // The scene stands in for the launch, which starts the platform (a host class sets its video up).
+      selectPlatform().init();
       director.registerScene(REWARD_TEST_SCENE, buildRewardTestScene);
       return { scene: REWARD_TEST_SCENE, text: REWARD_TEST_TEXT };
     };

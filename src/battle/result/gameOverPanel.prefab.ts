@@ -1,6 +1,7 @@
 // The results panel's tree, drawn in code: the win view (title banner over rays, the paper card, the
 // reward grid with its entry template, the artifact and evolution views, the buttons) and the
 // failure view.
+import { CustomOneAdType } from "../../core/panel/basePanel";
 import { buttonNode, cardFrame, labelNode, spriteNode, TEXT_DARK, WHITE, wellFrame } from "../../core/panel/panelLook";
 import { ShareVideoNameType } from "../../core/rewardBtn/ShareVideoNameType";
 import { buildShareVideoBtn } from "../../core/rewardBtn/shareVideoBtn.prefab";
@@ -193,6 +194,8 @@ export function buildGameOverPanel(): Node {
   const win = winView(root, () => panel);
   const fail = failView(root, () => panel);
   panel = root.addComponent(gameOverPanel);
+  // Both side custom ads stand beside the results while the panel is open.
+  panel.showCustomOneAd = CustomOneAdType.All;
   const at = (path: string) => win.getChildByPath(path);
   Object.assign(panel, {
     itemN: at("rLayout/item"),

@@ -1,6 +1,8 @@
 // `npm run sim -- --mission N --seed S [--policy greedy|idle] [--runs K]`: plays mission N headless
 // from seeds S to S + K − 1 and prints one JSON line per run. `--match G` plays a ranked match at
 // step G instead; its line ends with the step after the bookkeeping.
+import { selectPlatform } from "../../core/platform/adapter";
+import { registerPlatformClasses } from "../../platform/registerPlatforms";
 import { runMatch, runMission, type simPolicy, tearDownSim } from "./runBattle";
 
 export interface simArgs {
@@ -40,6 +42,8 @@ export function parseSimArgs(argv: readonly string[]): simArgs {
 }
 
 export async function main(argv: readonly string[], print: (line: string) => void = console.log): Promise<number> {
+  registerPlatformClasses();
+  selectPlatform();
   let args: simArgs;
   try {
     args = parseSimArgs(argv);

@@ -1,4 +1,5 @@
 import type { Node } from "../../engine/node";
+import { CustomOneAdType } from "./basePanel";
 import { noticePanel } from "./noticePanel";
 import { buildPanelFrame, buttonNode, labelNode, spriteNode, wellFrame } from "./panelLook";
 
@@ -18,5 +19,7 @@ export function buildNoticePanel(): Node {
   labelNode("contentLab", NOTICE_TEXT, f.card, 0, 40, { size: 24, width: 440, align: "left", lineHeight: 38 });
   buttonNode("okBtn", "知道了", f.card, 0, -250, () => panel?.onClickedCloseBtn(), { color: "green" });
   panel = f.root.addComponent(noticePanel);
+  // Both side custom ads stand beside the notice while it is open.
+  panel.showCustomOneAd = CustomOneAdType.All;
   return f.root;
 }

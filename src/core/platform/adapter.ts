@@ -1,5 +1,6 @@
-// Selection of the platform object: the first host present wins. The host classes of the platform
-// subsystem are not built yet; DefaultPlatform stands in on their rows until they register.
+// Selection of the platform object: the first host present wins. Host classes register in
+// platformClasses; a row whose class is not registered gets DefaultPlatform. The choice is made once
+// per run, when the entry has registered the classes (selectPlatform) or at the first use.
 import type { BasePlatform } from "./basePlatform";
 import { DefaultPlatform } from "./defaultPlatform";
 import { detectHosts, type HostPresence } from "./hosts";
@@ -53,5 +54,35 @@ export function createPlatform(
   return plat;
 }
 
-/** The one platform object of the run, chosen when this module loads. */
-export const platformAdapter: BasePlatform = createPlatform();
+let chosen: BasePlatform | null = null;
+
+/** Whether the platform object has been chosen yet: host classes must register before. */
+export function platformChosen(): boolean {
+  return chosen !== null;
+}
+
+/** Chooses the platform object of the run; later calls give the same object. */
+export function selectPlatform(): BasePlatform {
+  chosen ??= createPlatform();
+  return chosen;
+}
+
+/**
+ * The one platform object of the run. Modules hold this reference from their load on; the object
+ * behind it is chosen at the first use, so the entry can register the host classes (and a test build
+ * install a simulated host) before.
+ */
+export const platformAdapter: BasePlatform = new Proxy({} as BasePlatform, {
+  get: (_t, key) => Reflect.get(selectPlatform(), key),
+  set: (_t, key, value) => Reflect.set(selectPlatform(), key, value),
+  has: (_t, key) => Reflect.has(selectPlatform(), key),
+  defineProperty: (_t, key, desc) => Reflect.defineProperty(selectPlatform(), key, desc),
+  deleteProperty: (_t, key) => Reflect.deleteProperty(selectPlatform(), key),
+  getOwnPropertyDescriptor: (_t, key) => {
+    const d = Reflect.getOwnPropertyDescriptor(selectPlatform(), key);
+    // The stand-in target holds nothing, so every reported property must be configurable.
+    return d ? { ...d, configurable: true } : undefined;
+  },
+  ownKeys: () => Reflect.ownKeys(selectPlatform()),
+  getPrototypeOf: () => Reflect.getPrototypeOf(selectPlatform()),
+});

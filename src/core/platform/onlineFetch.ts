@@ -2,12 +2,15 @@
 import { services } from "../../engine/services";
 import type { BasePlatform } from "./basePlatform";
 import { GCommon, type OnlineInfo } from "./onlineInfo";
+import { mergeOnlineDocument } from "./onlineMerge";
 import type { RequestResult } from "./request";
 import { platformSettings } from "./settings";
 
 export const SETTINGS_PATH = "/admin/gameJson/tolvane2/";
 export const IP_PATH = "/api/ipip/ipdb-php-master/getIp.php";
 export const IP_STORAGE_KEY = "ipAddress111";
+
+export { mergeOnlineDocument } from "./onlineMerge";
 
 /** The IP-region record; the field name `contry` is spelt so in stored saves. */
 export interface IpRegion {
@@ -26,12 +29,6 @@ function listHolds(list: unknown, value: unknown): boolean {
   return Array.isArray(list) && list.some((e) => Number(e) === Number(value));
 }
 
-/** Copies every top-level field of the fetched document over the settings. */
-export function mergeOnlineDocument(info: OnlineInfo, doc: Record<string, unknown>): void {
-  for (const [k, v] of Object.entries(doc)) info[k] = v;
-  if (info.closeJumpList === true) info.jumpList = [];
-}
-
 /** Monday to Friday at 10-11 or 14-17 local time. */
 export function inWeekdayReviewHours(now: number): boolean {
   const d = new Date(now);
@@ -44,6 +41,10 @@ export function regionSwitchesReview(info: OnlineInfo, country: string, province
   if (province === "" && country === "中国") return true;
   const list = Array.isArray(info.provinceList) ? info.provinceList : [];
   return list.includes(province) || list.includes(city);
+}
+
+function isRegionAnswer(v: unknown): v is [string, string, string] {
+  return Array.isArray(v) && v.length === 3 && v.every((e) => typeof e === "string");
 }
 
 function applyReviewRules(plat: BasePlatform): void {
@@ -70,8 +71,11 @@ function lookUpRegion(plat: BasePlatform): void {
     success: (res) => {
       const list = res.data;
       // Anything but a list of three texts is a failed lookup, tried again at the next launch.
-      if (statusOf(res) !== 200 || !Array.isArray(list) || list.length < 3) return;
-      const [contry, province, city] = list.map((v) => (typeof v === "string" ? v : String(v ?? "")));
+      if (statusOf(res) !== 200 || !isRegionAnswer(list)) {
+        if (statusOf(res) === 200) console.warn("IP lookup: the answer is no list of three texts; nothing is stored");
+        return;
+      }
+      const [contry, province, city] = list;
       const state = regionSwitchesReview(info, contry, province, city);
       if (state) info.isReview = true;
       plat.saveLocationData(IP_STORAGE_KEY, { contry, province, city, state } satisfies IpRegion);

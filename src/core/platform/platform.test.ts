@@ -6,8 +6,8 @@ import { choosePlatform, createPlatform } from "./adapter";
 import { BasePlatform } from "./basePlatform";
 import { DefaultPlatform } from "./defaultPlatform";
 import type { HostPresence } from "./hosts";
-import { IP_STORAGE_KEY } from "./onlineFetch";
-import { GCommon, WECHAT_SHARE_PATTERN } from "./onlineInfo";
+import { IP_STORAGE_KEY, mergeOnlineDocument } from "./onlineFetch";
+import { defaultOnlineInfo, GCommon, WECHAT_SHARE_PATTERN } from "./onlineInfo";
 import { setRewardBridge } from "./rewardBridge";
 import { configurePlatform, resetPlatformSettings } from "./settings";
 
@@ -334,6 +334,68 @@ describe("default HTTP exchange", () => {
   });
 });
 
+describe("the settings document is outside input", () => {
+  const merged = (doc: Record<string, unknown>) => {
+    const info = defaultOnlineInfo(true);
+    mergeOnlineDocument(info, doc);
+    return info;
+  };
+  beforeEach(() => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+
+  it("a share/video record without its limits keeps every video point a video", () => {
+    const info = merged({ shareVideoInfo: { all: "2", maxShareTimes: "lots" } });
+    expect(info.shareVideoInfo).toMatchObject({ maxVideoTimes: 10000, maxShareTimes: 15, maxBannerTimes: 10 });
+    plat.setDefaultGlobalOnlineInfo();
+    GCommon.OnlineInfo = info;
+    expect(plat.getShareVideoState("gameOverPanel")).toBe(ShareVideoState.Video);
+  });
+
+  it.each([
+    ["a text jumpList", { jumpList: "none" }, 10],
+    ["a record jumpList", { jumpList: { 0: {} } }, 10],
+  ])("%s is refused and the promotion list stays", (_n, doc, length) => {
+    expect(merged(doc).jumpList).toHaveLength(length);
+  });
+
+  it("keeps promotion entries with text ids and names and a picture name or web address", () => {
+    const info = merged({
+      jumpList: [
+        { appId: "wx1", name: "甲", spic: "a" },
+        { appId: "wx2", name: "乙", icon: "https://img.example/b.png", path: "p" },
+        { appId: "wx3", name: "丙", icon: "javascript:alert(1)" },
+        { appId: 4, name: "丁", spic: "d" },
+        "wx5",
+      ],
+    });
+    expect(info.jumpList).toEqual([
+      { appId: "wx1", name: "甲", spic: "a", pic: "" },
+      { appId: "wx2", name: "乙", spic: "", pic: "", icon: "https://img.example/b.png", path: "p" },
+    ]);
+  });
+
+  it("never copies a reserved name, and takes known fields only with their type", () => {
+    const doc = JSON.parse(
+      '{"__proto__": {"isReview": true}, "constructor": 1, "isReview": "yes", "modalShareTip": 20, "closeJumpList": "true"}',
+    ) as Record<string, unknown>;
+    const info = merged(doc);
+    expect(Object.getPrototypeOf(info)).toBe(Object.prototype);
+    expect(({} as { isReview?: unknown }).isReview).toBeUndefined();
+    expect(Object.hasOwn(info, "constructor")).toBe(false);
+    expect(info.isReview).toBe(false);
+    expect(info.modalShareTip).toBe(20);
+    expect(info.jumpList).toHaveLength(10);
+  });
+
+  it("share entries are records; a text that is no text counts as absent", () => {
+    const info = merged({ shareInfo: { list: [{ str: 5, img: "x.png", query: "type=a" }, "bad"], name: "1,2" } });
+    expect(info.shareInfo.list).toEqual([{ img: "x.png", query: "type=a" }]);
+    expect(info.shareInfo.name).toBeUndefined();
+    expect(info.shareInfo.isUseLocal).toBe(false);
+  });
+});
+
 describe("online settings fetch", () => {
   const SETTINGS = "http://settings.test";
   const GAME = "http://game.test";
@@ -359,10 +421,17 @@ describe("online settings fetch", () => {
   }
 
   it("asks for the version's file and merges every top-level field", async () => {
-    settingsAnswer.body = { shareVideoInfo: { all: "1" }, closeJumpList: true, extra: 7 };
+    settingsAnswer.body = { shareVideoInfo: { all: "1", fuwenPanel: 0 }, closeJumpList: true, extra: 7 };
     await fetchSettings();
     expect(http.log[0].url).toBe(`${SETTINGS}/admin/gameJson/tolvane2/1.json`);
-    expect(GCommon.OnlineInfo.shareVideoInfo).toEqual({ all: "1" });
+    // the record replaces the default one; limits it lacks keep their defaults
+    expect(GCommon.OnlineInfo.shareVideoInfo).toEqual({
+      all: "1",
+      fuwenPanel: 0,
+      maxVideoTimes: 10000,
+      maxShareTimes: 15,
+      maxBannerTimes: 10,
+    });
     expect(GCommon.OnlineInfo.jumpList).toEqual([]);
     expect(GCommon.OnlineInfo.extra).toBe(7);
   });
@@ -426,7 +495,10 @@ describe("online settings fetch", () => {
   it.each([
     ["a failed lookup", { status: 500, body: {} }],
     ["an answer that is no list", { status: 200, body: { country: "中国" } }],
+    ["a list of numbers", { status: 200, body: [1, 2, 3] }],
+    ["a list of two texts", { status: 200, body: ["中国", ""] }],
   ])("%s stores nothing and is asked again next time", async (_name, answer) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
     ipAnswer = answer;
     await fetchSettings();
     await fetchSettings();
