@@ -6,14 +6,14 @@ import { Sprite, SpriteFrame } from "../../engine/ui";
 
 const STONE: Record<string, { fill: string; stroke: string }> = {
   "": { fill: "#8a8f98", stroke: "#4f535a" },
-  "self/": { fill: "#7f93b8", stroke: "#2f4f8e" },
-  "other/": { fill: "#b58a86", stroke: "#8e2f28" },
+  "self/": { fill: "#b58a86", stroke: "#8e2f28" },
+  "other/": { fill: "#7f93b8", stroke: "#2f4f8e" },
   "special/": { fill: "#5d5560", stroke: "#2a242c" },
 };
 const GOLD = { fill: "#e8b931", stroke: "#8a6210" };
 const HOUSE_TILE: Record<string, { fill: string; stroke: string }> = {
-  "self/": { fill: "#2f6fde", stroke: "#163a80" },
-  "other/": { fill: "#d9463b", stroke: "#7d1d16" },
+  "self/": { fill: "#d9463b", stroke: "#7d1d16" },
+  "other/": { fill: "#2f6fde", stroke: "#163a80" },
   "": GOLD,
 };
 const HOUSE_CHARS: Record<string, string> = { house_1: "大", house_2: "本", house_3: "营" };

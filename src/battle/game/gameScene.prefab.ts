@@ -76,7 +76,7 @@ function battleLayer(canvas: Node): { battle: battleCtrl; map: mapCtrl } {
   if (zone) {
     const look = sprite(
       zone,
-      SpriteFrame.shape("rect", 64, 64, { fill: "#2f6fde33", stroke: "#2f6fde", strokeWidth: 2 }),
+      SpriteFrame.shape("rect", 64, 64, { fill: "#d9463b33", stroke: "#d9463b", strokeWidth: 2 }),
     );
     look.sizeMode = "custom";
     zone.zIndex = -1;

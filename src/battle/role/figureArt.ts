@@ -6,8 +6,8 @@ import { Color } from "../../engine/math";
 import { type CanvasLike, type Sprite, SpriteFrame } from "../../engine/ui";
 
 export const SIDE_COLOURS = {
-  self: { fill: "#2f6fde", rim: "#9cc0ff", dark: "#173a80", foot: "#1c3f86" },
-  other: { fill: "#d9463b", rim: "#ffb0a6", dark: "#7d1d16", foot: "#6e1a14" },
+  self: { fill: "#d9463b", rim: "#ffb0a6", dark: "#7d1d16", foot: "#6e1a14" },
+  other: { fill: "#2f6fde", rim: "#9cc0ff", dark: "#173a80", foot: "#1c3f86" },
 } as const;
 export type SideFolder = keyof typeof SIDE_COLOURS;
 

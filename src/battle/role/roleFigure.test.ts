@@ -18,7 +18,7 @@ afterEach(tearDownUnits);
 const frameOf = (u: role, path: string) => u.node.getChildByPath(path)?.getComponent(Sprite)?.spriteFrame;
 
 describe("figure pictures by side", () => {
-  it("gives the enemy the red shield badge and the player the blue round one, on a reused figure too", () => {
+  it("gives the enemy the blue shield badge and the player the red round one, on a reused figure too", () => {
     const enemy = spawn(f, cell(f, 10, 5), ENEMY);
     expect(frameOf(enemy, "body/badge")).toBe(badgeFrame("other"));
     expect(frameOf(enemy, "body/ring")).toBe(ringFrame("other", 1));

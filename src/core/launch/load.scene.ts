@@ -51,10 +51,10 @@ function buildProgressBar(scene: Scene): { bar: ProgressBar; icon: Node } {
   bar.totalLength = BAR_WIDTH;
   bar.progress = 0;
 
-  // A little blue soldier rides on the bar.
+  // A little soldier of the player's red rides on the bar.
   const icon = spriteNode(
     "iconN",
-    SpriteFrame.shape("circle", 52, 52, { fill: "#2f6fde", stroke: "#f08c2e", strokeWidth: 4 }),
+    SpriteFrame.shape("circle", 52, 52, { fill: "#d9463b", stroke: "#f08c2e", strokeWidth: 4 }),
     track,
     -BAR_WIDTH / 2,
     4,
