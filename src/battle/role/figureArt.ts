@@ -73,16 +73,26 @@ export function characterOf(icon: string, fallback: string): string {
   return fallback;
 }
 
-/** Unit characters: 56 on the figure, which the battle shows at half size (28 on the design). */
-function glyphSize(text: string): number {
-  const n = Array.from(text).length;
-  return n <= 1 ? 56 : n === 2 ? 34 : 24;
+/**
+ * A name laid out to fit inside the badge: one character at 56 on the figure (the battle shows it at
+ * half size, 28 on the design), two side by side, three or four on two lines of two.
+ */
+export function badgeText(text: string): { text: string; fontSize: number } {
+  const chars = Array.from(text);
+  if (chars.length <= 1) return { text, fontSize: 56 };
+  if (chars.length === 2) return { text, fontSize: 28 };
+  const cut = Math.ceil(chars.length / 2);
+  return {
+    text: `${chars.slice(0, cut).join("")}\n${chars.slice(cut).join("")}`,
+    fontSize: chars.length <= 4 ? 24 : 18,
+  };
 }
 
 export function characterFrame(text: string, folder: SideFolder): SpriteFrame {
-  return SpriteFrame.glyph(text, {
+  const fit = badgeText(text);
+  return SpriteFrame.glyph(fit.text, {
     font: "brush",
-    fontSize: glyphSize(text),
+    fontSize: fit.fontSize,
     color: "#ffffff",
     stroke: SIDE_COLOURS[folder].dark,
     strokeWidth: 3,

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MyEnum } from "../../core/registry/MyEnum";
 import { poolManager } from "../../core/res/poolManager";
-import { Sprite } from "../../engine/ui";
-import { badgeFrame, ringFrame } from "./figureArt";
+import { type GlyphSource, Sprite } from "../../engine/ui";
+import { BADGE_SIZE, badgeFrame, characterFrame, ringFrame } from "./figureArt";
 import type { role } from "./role";
 import { cell, setUpUnits, spawn, tearDownUnits, type UnitFixture } from "./roleTestKit";
 
@@ -27,5 +27,18 @@ describe("figure pictures by side", () => {
     const own = spawn(f, cell(f, 30, 5), SELF);
     expect(own.node).toBe(node);
     expect(frameOf(own, "body/badge")).toBe(badgeFrame("self"));
+  });
+
+  it.each(["兵", "吕布", "白羊座", "诸葛孔明"])("fits the name %s inside the badge, on both sides", (name) => {
+    for (const side of ["self", "other"] as const) {
+      const frame = characterFrame(name, side);
+      const src = frame.source as GlyphSource;
+      // The frame holds every line whole (a narrower frame cuts the name) and fits the badge.
+      for (const line of src.char.split("\n")) {
+        expect(frame.width).toBeGreaterThanOrEqual(src.fontSize * Array.from(line).length);
+      }
+      expect(frame.width).toBeLessThanOrEqual(BADGE_SIZE);
+      expect(frame.height).toBeLessThanOrEqual(BADGE_SIZE);
+    }
   });
 });

@@ -109,8 +109,11 @@ export function buildBattlePageNode(strip: Node): battlePage {
   root.addChild(roleParent);
   roleParent.addComponent(Button).addClickHandler(() => page.onClickedYueZhanBtn());
   const guard = mascot("showRoleN", roleParent, 0, 40, "守", "#8a8f98");
-  const talk = bubble("talkN", root, 92, 110, "");
+  // One line of the challenger's (nine characters at most) over his head.
+  const talk = bubble("talkN", root, 0, ROLE_Y, "", 224, 66);
   talk.active = false;
+  // It first leans left of him, its tail towards his head.
+  talk.getChildByPath("pop/talk")!.scaleX = -1;
 
   // Feature buttons; the top group follows the top edge of tall screens.
   const top = new Node("top");
