@@ -1,5 +1,6 @@
 // The deploy bar at the foot of the battle screen: the energy bar, four card slots (b1-b4 with their
 // cost, figure holder and shade), the next-card preview, the aiming arrow and the super-skill button.
+import { speechBubbleFrame } from "../../core/panel/panelLook";
 import { MyEnum } from "../../core/registry/MyEnum";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
@@ -14,6 +15,9 @@ const CARD_Y = -14;
 const NEXT_W = 72;
 const NEXT_H = 86;
 const INK = "#23262f";
+const BUBBLE_INK = "#3a2a1c";
+const PROMPT_W = 210;
+const PROMPT_H = 78;
 
 /** The card frame of a quality (1 green … 5 red); quality 0 or none is the scene's grey placeholder. */
 export function qualityFrame(quality: number | string | undefined, w = CARD_W, h = CARD_H): SpriteFrame {
@@ -123,10 +127,23 @@ function superSkillButton(bar: Node): Node {
   const num = child(skill, "num", 30, -32);
   num.active = false;
   label(num, "num", "0", 22, 0, 0);
-  const tp = child(skill, "tp", -110, 96);
-  const talk = child(tp, "talk", 0, 0, 220, 70);
+  // The prompt: a speech bubble over the field whose tail points down at the button.
+  const tp = child(skill, "tp", -96, 100);
+  const talk = child(tp, "talk", 0, 0, PROMPT_W, PROMPT_H);
   talk.active = false;
-  label(talk, "label", "点我召唤千军万马", 22, 0, 0, INK);
+  const bubble = child(talk, "bg", 0, 0, PROMPT_W, PROMPT_H);
+  bubble.scaleX = -1;
+  const bubbleSp = bubble.addComponent(Sprite);
+  bubbleSp.sizeMode = "custom";
+  bubbleSp.spriteFrame = speechBubbleFrame(PROMPT_W, PROMPT_H);
+  const text = child(talk, "label", 0, 9, PROMPT_W - 28, 0);
+  const line = text.addComponent(Label);
+  line.fontSize = 26;
+  line.bold = true;
+  line.string = "点我召唤千军万马";
+  line.overflow = "shrink";
+  text.height = 40;
+  text.color = Color.fromHex(BUBBLE_INK);
   return skill;
 }
 

@@ -166,6 +166,29 @@ export function closeFrame(size: number): SpriteFrame {
   });
 }
 
+/** A speech bubble: paper in an ink outline, with a tail at its lower left (mirror the node for the right). */
+export function speechBubbleFrame(w: number, h: number): SpriteFrame {
+  return SpriteFrame.canvas(`bubble/${w}x${h}`, w, h, (raw, cw, ch) => {
+    const c = ctx2d(raw);
+    const body = ch - 18;
+    c.fillStyle = "#fffaf0";
+    c.strokeStyle = INK;
+    c.lineWidth = 3;
+    c.beginPath();
+    c.moveTo(16, 2);
+    c.arcTo(cw - 2, 2, cw - 2, body, 14);
+    c.arcTo(cw - 2, body, 2, body, 14);
+    c.lineTo(44, body);
+    c.lineTo(22, ch - 2);
+    c.lineTo(28, body);
+    c.arcTo(2, body, 2, 2, 14);
+    c.arcTo(2, 2, cw - 2, 2, 14);
+    c.closePath();
+    c.fill();
+    c.stroke();
+  });
+}
+
 /** The red point the game lights on a button with something to collect. */
 export const redPointFrame = (): SpriteFrame =>
   SpriteFrame.shape("circle", 26, 26, { fill: "#e8362a", stroke: "#ffffff", strokeWidth: 3 });

@@ -1,6 +1,6 @@
 // The drawn look of the battle tab: the city wall with its gate, the round feature buttons, the VIP
 // number, the mascots' badges and the speech bubble.
-import { INK } from "../../core/panel/panelLook";
+import { INK, speechBubbleFrame } from "../../core/panel/panelLook";
 import type { AnimationClip } from "../../engine/animation";
 import { type CanvasLike, SpriteFrame } from "../../engine/ui/spriteFrame";
 
@@ -152,27 +152,7 @@ export function mascotBadgeFrame(fill: string): SpriteFrame {
 export const footFrame = (): SpriteFrame => SpriteFrame.shape("ellipse", 20, 12, { fill: "#3a2a1c" });
 
 /** The speech bubble: paper with a tail at its lower left. */
-export function bubbleFrame(w: number, h: number): SpriteFrame {
-  return SpriteFrame.canvas(`battleTab/bubble/${w}x${h}`, w, h, (raw, cw, ch) => {
-    const c = ctx2d(raw);
-    const body = ch - 18;
-    c.fillStyle = "#fffaf0";
-    c.strokeStyle = INK;
-    c.lineWidth = 3;
-    c.beginPath();
-    c.moveTo(16, 2);
-    c.arcTo(cw - 2, 2, cw - 2, body, 14);
-    c.arcTo(cw - 2, body, 2, body, 14);
-    c.lineTo(44, body);
-    c.lineTo(22, ch - 2);
-    c.lineTo(28, body);
-    c.arcTo(2, body, 2, 2, 14);
-    c.arcTo(2, 2, cw - 2, 2, 14);
-    c.closePath();
-    c.fill();
-    c.stroke();
-  });
-}
+export const bubbleFrame = speechBubbleFrame;
 
 /** Standing: a slow breath. */
 export const idleClip: AnimationClip = {
