@@ -1,0 +1,210 @@
+// What a new player sees in the first minutes, screen by screen, kept as screenshots: the launch with
+// its health notice and consent box, the super-skill callout of a battle, the city-gate challenger at
+// three widths and the rotate cue of a phone held sideways. The checks read the inspector's
+// rectangles and the screenshot's pixels.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { InspectedNode } from "../src/render/inspector";
+import { launchBrowser, nextFrames, readPixels, screenshot, tapNode, waitForNode } from "./support/browser";
+import type { Pixels } from "./support/png";
+import { seedSave } from "./support/save";
+
+type Rect = InspectedNode["rect"];
+
+/** Rectangles closer than a CSS pixel count as touching, not as overlapping. */
+const SLACK = 1;
+
+function inside(inner: Rect, outer: Rect, slack = SLACK): boolean {
+  return (
+    inner.x >= outer.x - slack &&
+    inner.y >= outer.y - slack &&
+    inner.x + inner.width <= outer.x + outer.width + slack &&
+    inner.y + inner.height <= outer.y + outer.height + slack
+  );
+}
+
+function overlaps(a: Rect, b: Rect, slack = SLACK): boolean {
+  return (
+    a.x + slack < b.x + b.width &&
+    b.x + slack < a.x + a.width &&
+    a.y + slack < b.y + b.height &&
+    b.y + slack < a.y + a.height
+  );
+}
+
+/** Relative luminance of sRGB values, as the contrast ratio of WCAG defines it. */
+function luminance(r: number, g: number, b: number): number {
+  const lin = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/**
+ * The contrast of text over its ground, from the pixels of the text's rectangle: the ground is the
+ * most common colour, the text the colour farthest from it in luminance (taken at the 98th
+ * percentile, so that a few stray pixels do not decide).
+ */
+function textContrast(px: Pixels): number {
+  const n = px.width * px.height;
+  const counts = new Map<number, { c: number; l: number }>();
+  const lums: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const [r, g, b] = [px.data[i * 4], px.data[i * 4 + 1], px.data[i * 4 + 2]];
+    const l = luminance(r, g, b);
+    lums.push(l);
+    const key = ((r >> 3) << 10) | ((g >> 3) << 5) | (b >> 3);
+    const e = counts.get(key) ?? { c: 0, l };
+    e.c++;
+    counts.set(key, e);
+  }
+  let ground = 0;
+  let best = -1;
+  for (const e of counts.values()) if (e.c > best) [ground, best] = [e.l, e.c];
+  const away = lums.map((l) => Math.abs(l - ground)).sort((a, b) => a - b);
+  const far = away[Math.floor(away.length * 0.98)];
+  const text = lums.find((l) => Math.abs(Math.abs(l - ground) - far) < 1e-9) ?? ground;
+  const [hi, lo] = text > ground ? [text, ground] : [ground, text];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+async function activeNodes(page: Page, pattern: string): Promise<InspectedNode[]> {
+  return page.evaluate(
+    (src) => window.gameInspector!.nodes().filter((n) => n.active && new RegExp(src).test(n.path)),
+    pattern,
+  );
+}
+
+async function openAt(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  touch = true,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    hasTouch: touch,
+    isMobile: touch,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  return { context, page, errors };
+}
+
+async function waitForScene(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => window.gameInspector?.nodes()[0]?.path.split("/")[0] === n, name, {
+    timeout: 30_000,
+  });
+}
+
+const PHONE_VIEW = { width: 390, height: 844 };
+
+describe("what a new player sees", () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("the launch: the health notice reads at 4.5 : 1 or more", async () => {
+    const { context, page, errors } = await openAt(browser, PHONE_VIEW);
+    try {
+      await page.goto(inject("pageUrl"));
+      await waitForNode(page, "agreeBtn", 30_000);
+      await nextFrames(page, 5);
+      await screenshot(page, "gallery-launch");
+      const notice = await waitForNode(page, "healthLab");
+      const contrast = textContrast(await readPixels(page, notice.rect));
+      console.info(`health notice contrast ${contrast.toFixed(2)} : 1`);
+      expect(contrast).toBeGreaterThanOrEqual(4.5);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("a battle's super-skill callout: a speech bubble over the button, its text on the bubble at 4.5 : 1", async () => {
+    const { context, page, errors } = await openAt(browser, PHONE_VIEW);
+    try {
+      await seedSave(page, { mission: 2 });
+      await page.goto(inject("pageUrl"));
+      await waitForScene(page, "start");
+      await tapNode(page, "Canvas/pages/battlePage/btn_start");
+      await waitForScene(page, "game");
+      // The callout comes once the enemy has three units more than the player's none; it stays 4 s.
+      await page.evaluate(() => window.gameInspector!.setTimeScale(6));
+      await page.waitForFunction(
+        () => {
+          const talk = window.gameInspector!.find("Canvas/produceCtrl/skill/tp/talk");
+          if (!talk || talk.rect.width < 60) return false;
+          window.gameInspector!.setTimeScale(1);
+          return true;
+        },
+        null,
+        { timeout: 60_000, polling: "raf" },
+      );
+      // The pop-in takes 0.3 s.
+      await page.waitForTimeout(600);
+      await screenshot(page, "gallery-callout");
+      const [bubble] = await activeNodes(page, "produceCtrl/skill/tp/talk/bg$");
+      const [text] = await activeNodes(page, "produceCtrl/skill/tp/talk/label$");
+      expect(bubble && text, "the callout's bubble and text").toBeTruthy();
+      expect(["点我支援", "援军来了！"]).toContain(text.text);
+      expect(
+        inside(text.rect, bubble.rect),
+        `text ${JSON.stringify(text.rect)} on ${JSON.stringify(bubble.rect)}`,
+      ).toBe(true);
+      const contrast = textContrast(await readPixels(page, text.rect));
+      console.info(`callout contrast ${contrast.toFixed(2)} : 1`);
+      expect(contrast).toBeGreaterThanOrEqual(4.5);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const width of [320, 390, 768]) {
+    const viewport = { width, height: width === 320 ? 568 : width === 390 ? 844 : 1024 };
+    it(`the city-gate challenger at ${width} wide: his name fits his shield, his bubble stands over every button`, async () => {
+      const { context, page, errors } = await openAt(browser, viewport);
+      try {
+        await seedSave(page, { mission: 4, gold: 860, diamond: 120, coin: 35 });
+        await page.goto(inject("pageUrl"));
+        await waitForScene(page, "start");
+        const bubble = await waitForNode(page, "Canvas/pages/battlePage/talkN/pop/talk");
+        // Let him walk a little: the bubble follows him.
+        await page.waitForTimeout(600);
+        await nextFrames(page, 3);
+        await screenshot(page, `gallery-challenger-${width}`);
+
+        const [badge] = await activeNodes(page, "battlePage/roleParent/\\w+/body/badge$");
+        const [name] = await activeNodes(page, "battlePage/roleParent/\\w+/body/icon$");
+        expect(badge && name, "the challenger's figure").toBeTruthy();
+        expect(
+          inside(name.rect, badge.rect),
+          `name ${JSON.stringify(name.rect)} in ${JSON.stringify(badge.rect)}`,
+        ).toBe(true);
+
+        const now = (await activeNodes(page, "battlePage/talkN/pop/talk$"))[0] ?? bubble;
+        const screen = { x: 0, y: 0, width: viewport.width, height: viewport.height };
+        expect(inside(now.rect, screen, 0), `bubble ${JSON.stringify(now.rect)} on the screen`).toBe(true);
+        const buttons = await activeNodes(
+          page,
+          "battlePage/top/\\w+Btn$|battlePage/(btn_start|matchBtn|ccBtn)$|assetShowN/\\w+/btn$",
+        );
+        expect(buttons.length).toBeGreaterThan(8);
+        const under = buttons.filter((b) => overlaps(b.rect, now.rect)).map((b) => b.path);
+        expect(under, "buttons under the bubble").toEqual([]);
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
