@@ -129,6 +129,50 @@ describe("what a new player sees", () => {
     }
   });
 
+  it("the consent box: its links stand in the sentence as 44-pixel targets, and its refusal hint covers none of them", async () => {
+    const { context, page, errors } = await openAt(browser, PHONE_VIEW);
+    try {
+      await page.goto(inject("pageUrl"));
+      await waitForNode(page, "agreeBtn", 30_000);
+      await nextFrames(page, 5);
+      const sentence = await waitForNode(page, "messageLab");
+      // The inspector gives the rich text's markup.
+      expect(sentence.text?.replace(/<[^>]+>/g, "")).toBe(
+        "点击“同意”表示您同意《用户协议》《隐私政策》，即可继续游戏啦",
+      );
+      const links = [await waitForNode(page, "yhxyLink"), await waitForNode(page, "ysxyLink")];
+      for (const link of links) {
+        expect(link.rect.height, link.name).toBeGreaterThanOrEqual(44);
+        const middle = {
+          x: link.rect.x + link.rect.width / 2,
+          y: link.rect.y + link.rect.height / 2,
+          width: 0,
+          height: 0,
+        };
+        expect(inside(middle, sentence.rect, 0), `${link.name} in the sentence`).toBe(true);
+        expect(inside({ ...link.rect, y: middle.y, height: 0 }, sentence.rect), `${link.name} across`).toBe(true);
+      }
+      await tapNode(page, "notAgreeBtn");
+      const hint = await page.waitForFunction(
+        () => window.gameInspector!.nodes().find((n) => n.active && n.text === "点击同意才可继续游戏哦")?.rect,
+      );
+      await nextFrames(page, 12);
+      await screenshot(page, "gallery-consent-refused");
+      const toast = (await activeNodes(page, "HintText/bg$"))[0]?.rect ?? (await hint.jsonValue())!;
+      const keep = [...links, await waitForNode(page, "agreeBtn"), await waitForNode(page, "notAgreeBtn")];
+      expect(keep.filter((k) => overlaps(k.rect, toast)).map((k) => k.name)).toEqual([]);
+      // A link opens its text.
+      await tapNode(page, "ysxyLink");
+      const text = await waitForNode(page, "showText");
+      expect(text.text).toContain("《隐私政策》摘要");
+      await nextFrames(page, 3);
+      await screenshot(page, "gallery-consent-policy");
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it("a battle's super-skill callout: a speech bubble over the button, its text on the bubble at 4.5 : 1", async () => {
     const { context, page, errors } = await openAt(browser, PHONE_VIEW);
     try {
