@@ -3,7 +3,7 @@
 // count-down label. Each scene names the variant of the two side controllers it plays with.
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
-import { Button, Label, LabelOutline, Sprite, SpriteFrame } from "../../engine/ui";
+import { Button, Label, LabelOutline, ShowWithText, Sprite, SpriteFrame } from "../../engine/ui";
 import { battleCtrl, buildDeployZones } from "../battle/battleCtrl";
 import { mapCtrl } from "../map/mapCtrl";
 import type { embattleCtrl } from "../side/embattleCtrl";
@@ -100,7 +100,10 @@ function backButton(canvas: Node): Node {
   label.string = "返回";
   text.color = Color.fromHex("#23262f");
   btn.addChild(text);
+  btn.addComponent(ShowWithText).textNode = text;
   btn.zIndex = 10;
+  // Shown by gameCtrl once it knows the battle lets the player leave.
+  btn.active = false;
   canvas.addChild(btn);
   return btn;
 }

@@ -8,6 +8,7 @@ import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
 import { Button } from "../../engine/ui/button";
 import type { Label } from "../../engine/ui/label";
+import { ShowWithText } from "../../engine/ui/showWithText";
 import { Sprite } from "../../engine/ui/sprite";
 import { battlePage } from "./battlePage";
 import {
@@ -67,7 +68,8 @@ function bubble(name: string, parent: Node, x: number, y: number, text: string, 
   const outer = new Node("label");
   outer.setPosition(0, 8);
   pop.addChild(outer);
-  labelNode("label", text, outer, 0, 0, { size: 22, bold: true, width: w - 24, lineHeight: 26 });
+  const line = labelNode("label", text, outer, 0, 0, { size: 22, bold: true, width: w - 24, lineHeight: 26 });
+  pop.addComponent(ShowWithText).textNode = line.node;
   const ani = pop.addComponent(Animation);
   for (const clip of bubbleClips) ani.addClip(clip);
   return root;
