@@ -173,6 +173,66 @@ describe("what a new player sees", () => {
     }
   });
 
+  it("the first battle loads without an empty card box or a back button flashing", async () => {
+    const { context, page, errors } = await openAt(browser, PHONE_VIEW);
+    try {
+      // Every frame of the page is watched, from the first one on.
+      await page.addInitScript(() => {
+        const w = window as unknown as { flashes: string[] };
+        w.flashes = [];
+        const watch = () => {
+          const nodes = window.gameInspector?.nodes() ?? [];
+          if (nodes[0]?.path.startsWith("game")) {
+            const on = (p: string) => nodes.some((n) => n.active && n.path === p);
+            const next = "game/Canvas/produceCtrl/next";
+            if (on(next) && !nodes.some((n) => n.active && n.path.startsWith(`${next}/nextRole/`)))
+              w.flashes.push("an empty next card");
+            if (on("game/Canvas/btn_back")) w.flashes.push("the back button");
+          }
+          requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      });
+      await page.goto(inject("pageUrl"));
+      await tapNode(page, await waitForNode(page, "agreeBtn", 30_000).then((n) => n.path));
+      await waitForScene(page, "game");
+      await waitForNode(page, "Canvas/produceCtrl/card/b4");
+      // Both bases speak in turn: each bubble stands clear of its own base's pieces, in balanced lines.
+      for (const [base, shot] of [
+        ["house_2", "gallery-first-battle-enemy-talks"],
+        ["house_0", "gallery-first-battle-player-talks"],
+      ]) {
+        await page.evaluate(() => window.gameInspector!.setTimeScale(3));
+        const talk = await waitForNode(page, `Canvas/battleCtrl/${base}/talk`, 30_000);
+        await page.evaluate(() => window.gameInspector!.setTimeScale(1));
+        await page.waitForTimeout(400);
+        await screenshot(page, shot);
+        const [line] = await activeNodes(page, `battleCtrl/${base}/talk/label$`);
+        const lines = (line?.text ?? "").split("\n");
+        expect(
+          lines.every((l) => Array.from(l).length > 1),
+          `balanced: ${JSON.stringify(lines)}`,
+        ).toBe(true);
+        const bubble = (await activeNodes(page, `battleCtrl/${base}/talk$`))[0]?.rect ?? talk.rect;
+        const pieces = await activeNodes(page, `battleCtrl/${base}/(da|ben|ying)$`);
+        expect(pieces).toHaveLength(3);
+        expect(pieces.filter((p) => overlaps(p.rect, bubble)).map((p) => p.name)).toEqual([]);
+        // The next line comes once this bubble has closed.
+        await page.evaluate(() => window.gameInspector!.setTimeScale(3));
+        await page.waitForFunction((b) => !window.gameInspector!.find(`Canvas/battleCtrl/${b}/talk`), base, {
+          timeout: 30_000,
+        });
+      }
+      await page.evaluate(() => window.gameInspector!.setTimeScale(1));
+      await screenshot(page, "gallery-first-battle");
+      const flashes = await page.evaluate(() => (window as unknown as { flashes: string[] }).flashes);
+      expect([...new Set(flashes)]).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it("a battle's super-skill callout: a speech bubble over the button, its text on the bubble at 4.5 : 1", async () => {
     const { context, page, errors } = await openAt(browser, PHONE_VIEW);
     try {

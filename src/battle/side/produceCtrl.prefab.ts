@@ -4,7 +4,7 @@ import { speechBubbleFrame } from "../../core/panel/panelLook";
 import { MyEnum } from "../../core/registry/MyEnum";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
-import { Label, LabelOutline, ProgressBar, Sprite, SpriteFrame } from "../../engine/ui";
+import { Label, LabelOutline, ProgressBar, ShowWithText, Sprite, SpriteFrame } from "../../engine/ui";
 import type { embattleCtrl } from "./embattleCtrl";
 
 /** Card slots: 104 × 124 design units, over the 80-unit touch minimum. */
@@ -16,8 +16,9 @@ const NEXT_W = 72;
 const NEXT_H = 86;
 const INK = "#23262f";
 const BUBBLE_INK = "#3a2a1c";
-const PROMPT_W = 210;
-const PROMPT_H = 78;
+const PROMPT_W = 220;
+/** Room for two lines over the tail. */
+const PROMPT_H = 100;
 
 /** The card frame of a quality (1 green … 5 red); quality 0 or none is the scene's grey placeholder. */
 export function qualityFrame(quality: number | string | undefined, w = CARD_W, h = CARD_H): SpriteFrame {
@@ -128,7 +129,7 @@ function superSkillButton(bar: Node): Node {
   num.active = false;
   label(num, "num", "0", 22, 0, 0);
   // The prompt: a speech bubble over the field whose tail points down at the button.
-  const tp = child(skill, "tp", -96, 100);
+  const tp = child(skill, "tp", -96, 110);
   const talk = child(tp, "talk", 0, 0, PROMPT_W, PROMPT_H);
   talk.active = false;
   const bubble = child(talk, "bg", 0, 0, PROMPT_W, PROMPT_H);
@@ -139,11 +140,13 @@ function superSkillButton(bar: Node): Node {
   const text = child(talk, "label", 0, 9, PROMPT_W - 28, 0);
   const line = text.addComponent(Label);
   line.fontSize = 26;
+  line.lineHeight = 32;
   line.bold = true;
   line.string = "点我召唤千军万马";
   line.overflow = "shrink";
-  text.height = 40;
+  text.height = 70;
   text.color = Color.fromHex(BUBBLE_INK);
+  talk.addComponent(ShowWithText).textNode = text;
   return skill;
 }
 
@@ -182,7 +185,9 @@ export function buildProduceBar<T extends embattleCtrl>(ctrlClass: new () => T):
   const card = child(bar, "card", 0, 0, 640, 164);
   for (let k = 1; k <= 4; k++) slot(card, k);
 
+  // Shown by the controller once the next card is known.
   const next = child(bar, "next", -272, CARD_Y - 6, NEXT_W, NEXT_H + 30);
+  next.active = false;
   const nextFrame = child(next, "frame", 0, -12, NEXT_W, NEXT_H);
   const nextSp = nextFrame.addComponent(Sprite);
   nextSp.sizeMode = "custom";

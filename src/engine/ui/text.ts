@@ -105,3 +105,35 @@ export function wrapParagraph(text: string, maxWidth: number, width: (s: string)
   if (line !== "" || lines.length === 0) push();
   return lines;
 }
+
+/**
+ * Breaks a short text (a speech bubble's line) into as few lines of at most `perLine` characters as
+ * it needs, all of nearly the same length, so that no line is left with a lone character; punctuation
+ * that may not begin a line stays with the text before it. Existing line breaks are kept.
+ */
+export function balancedLines(text: string, perLine: number): string {
+  const per = Math.max(2, Math.floor(perLine));
+  return text
+    .split("\n")
+    .map((para) => {
+      const chars = Array.from(para);
+      if (chars.length <= per) return para;
+      const n = Math.ceil(chars.length / per);
+      const base = Math.floor(chars.length / n);
+      const extra = chars.length % n;
+      const lines: string[] = [];
+      let at = 0;
+      for (let k = 0; k < n && at < chars.length; k++) {
+        let end = k === n - 1 ? chars.length : at + base + (k < extra ? 1 : 0);
+        while (end < chars.length && NO_LINE_START.has(chars[end])) {
+          if (end + 1 - at <= per) end++;
+          else end--;
+        }
+        lines.push(chars.slice(at, end).join(""));
+        at = end;
+      }
+      if (at < chars.length) lines[lines.length - 1] += chars.slice(at).join("");
+      return lines.join("\n");
+    })
+    .join("\n");
+}
