@@ -1,5 +1,6 @@
 // The unit prefabs ("prefab/role0" … "prefab/role8" of the font bundle, one pool each): a round or
 // shield badge with a quality ring, the character, the weapon of the class, two feet and the clips.
+import { AttackClips } from "../../core/audio/clips";
 import { Animation } from "../../engine/animation";
 import { Node } from "../../engine/node";
 import { Sprite, type SpriteFrame } from "../../engine/ui";
@@ -88,7 +89,7 @@ function buildFigure<T extends roleState>(
   unit.ani = ani;
   unit.weaponN = weapon?.holder ?? null;
   unit.footN = root.getChildByName("foot");
-  unit.atkClip = kind === "melee" ? "atk_melee" : kind === "walker" ? "" : `atk_${kind}`;
+  unit.atkClip = kind === "walker" ? "" : AttackClips[kind];
   return { root, unit };
 }
 
