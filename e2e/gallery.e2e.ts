@@ -273,6 +273,51 @@ describe("what a new player sees", () => {
     }
   });
 
+  it("a phone held sideways shows 请竖屏游戏 over the paused game, which goes on once upright", async () => {
+    const { context, page, errors } = await openAt(browser, { width: 844, height: 390 });
+    try {
+      await seedSave(page, { mission: 4 });
+      await page.goto(inject("pageUrl"));
+      const cue = page.locator("#rotateCue");
+      await cue.waitFor({ state: "visible" });
+      expect(await cue.innerText()).toContain("请竖屏游戏");
+      await page.waitForFunction(() => (window.gameInspector?.frames() ?? 0) > 30);
+      await screenshot(page, "gallery-rotate-cue");
+      // Paused behind the cue: the launch does not go on.
+      expect(await page.evaluate(() => window.gameInspector!.nodes()[0]?.path.split("/")[0])).toBe("load");
+      await page.setViewportSize(PHONE_VIEW);
+      await cue.waitFor({ state: "hidden" });
+      await waitForScene(page, "start");
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("a desktop window wider than tall keeps the letterboxed portrait game, without the cue", async () => {
+    const { context, page, errors } = await openAt(browser, { width: 1280, height: 720 }, false);
+    try {
+      await seedSave(page, { mission: 4 });
+      await page.goto(inject("pageUrl"));
+      await waitForScene(page, "start");
+      const pageNode = await waitForNode(page, "Canvas/pages/battlePage/missionLab");
+      await nextFrames(page, 5);
+      await screenshot(page, "gallery-desktop-letterbox");
+      expect(await page.locator("#rotateCue").isVisible()).toBe(false);
+      // The design's 640 × 1136 fits the height: a column about 406 wide in the middle.
+      const middle = pageNode.rect.x + pageNode.rect.width / 2;
+      expect(Math.abs(middle - 640)).toBeLessThan(4);
+      // Beside the column, the page's own dark ground.
+      const side = await readPixels(page, { x: 0, y: 0, width: 200, height: 720 });
+      let dark = 0;
+      for (let i = 0; i < side.width * side.height; i++) if (side.data[i * 4] + side.data[i * 4 + 1] < 90) dark++;
+      expect(dark / (side.width * side.height)).toBeGreaterThan(0.95);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   for (const width of [320, 390, 768]) {
     const viewport = { width, height: width === 320 ? 568 : width === 390 ? 844 : 1024 };
     it(`the city-gate challenger at ${width} wide: his name fits his shield, his bubble stands over every button`, async () => {
