@@ -2,6 +2,7 @@
 // its health notice and consent box, the super-skill callout of a battle, the city-gate challenger at
 // three widths and the rotate cue of a phone held sideways. The checks read the inspector's
 // rectangles and the screenshot's pixels.
+import { readFileSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { InspectedNode } from "../src/render/inspector";
@@ -197,7 +198,7 @@ describe("what a new player sees", () => {
       await tapNode(page, await waitForNode(page, "agreeBtn", 30_000).then((n) => n.path));
       await waitForScene(page, "game");
       await waitForNode(page, "Canvas/produceCtrl/card/b4");
-      // Both bases speak in turn: each bubble stands clear of its own base's pieces, in balanced lines.
+      // Both bases speak in turn: each bubble stands clear of its own base's pieces.
       for (const [base, shot] of [
         ["house_2", "gallery-first-battle-enemy-talks"],
         ["house_0", "gallery-first-battle-player-talks"],
@@ -208,11 +209,7 @@ describe("what a new player sees", () => {
         await page.waitForTimeout(400);
         await screenshot(page, shot);
         const [line] = await activeNodes(page, `battleCtrl/${base}/talk/label$`);
-        const lines = (line?.text ?? "").split("\n");
-        expect(
-          lines.every((l) => Array.from(l).length > 1),
-          `balanced: ${JSON.stringify(lines)}`,
-        ).toBe(true);
+        expect(line?.text, "the base's line").toBeTruthy();
         const bubble = (await activeNodes(page, `battleCtrl/${base}/talk$`))[0]?.rect ?? talk.rect;
         const pieces = await activeNodes(page, `battleCtrl/${base}/(da|ben|ying)$`);
         expect(pieces).toHaveLength(3);
@@ -259,7 +256,14 @@ describe("what a new player sees", () => {
       const [bubble] = await activeNodes(page, "produceCtrl/skill/tp/talk/bg$");
       const [text] = await activeNodes(page, "produceCtrl/skill/tp/talk/label$");
       expect(bubble && text, "the callout's bubble and text").toBeTruthy();
-      expect(["点我支援", "援军来了！"]).toContain(text.text);
+      // A line of talk group 101 ("点我支援", "援军来了！", ...).
+      const lines = readFileSync("assets/config/talk.csv", "utf8")
+        .split("\n")
+        .map((row) => row.split(","))
+        .filter((cells) => cells[1] === "101")
+        .map((cells) => cells[3].trim());
+      expect(lines).toContain("点我支援");
+      expect(lines).toContain(text.text);
       expect(
         inside(text.rect, bubble.rect),
         `text ${JSON.stringify(text.rect)} on ${JSON.stringify(bubble.rect)}`,

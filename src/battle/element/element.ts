@@ -7,7 +7,7 @@ import { Vec2 } from "../../engine/math";
 import type { Node } from "../../engine/node";
 import { services } from "../../engine/services";
 import { Tween, tween } from "../../engine/tween";
-import { balancedLines, Label, ProgressBar } from "../../engine/ui";
+import { balancedWidth, Label, ProgressBar } from "../../engine/ui";
 import { battleCtrlOf, givePoolNode, takePoolNode } from "../battlePorts";
 import { type attackInfo, type defendInfo, resolveHit } from "./damageRule";
 import { buildHpPro } from "./hpPro.prefab";
@@ -262,9 +262,9 @@ export class element extends Component {
     const labelNode = bubble.getChildByName("label");
     const label = labelNode?.getComponent(Label);
     if (labelNode && label) {
-      labelNode.width = layout.width;
+      labelNode.width = balancedWidth(text, layout.width, layout.fontSize, label.font, label.bold);
       label.fontSize = layout.fontSize;
-      label.string = balancedLines(text, Math.floor(layout.width / layout.fontSize));
+      label.string = text;
       // The card grows with the lines.
       bubble.height = Math.max(TALK_MIN_H, labelNode.height + TALK_PAD);
     }

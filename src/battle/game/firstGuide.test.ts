@@ -55,12 +55,12 @@ async function openFirstBattle(mission = 1, seed = 11): Promise<fixture> {
 
 const overlayOf = (m: PanelManager) => m.panelMap.get("guideCtrl") as guideCtrl | undefined;
 
-/** The lines a base is saying now (as said: the bubble's line breaks left out). */
+/** The lines a base is saying now. */
 function saying(base: Node | undefined): string[] {
   const out: string[] = [];
   base?.walk((n) => {
     const text = n.activeInHierarchy ? n.getComponent(Label)?.string : undefined;
-    if (text && n.parent?.name !== base.name) out.push(text.replaceAll("\n", ""));
+    if (text && n.parent?.name !== base.name) out.push(text);
   });
   return out;
 }

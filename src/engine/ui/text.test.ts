@@ -1,22 +1,35 @@
-// Speech bubbles break their lines with balance: no lone character on a line, no punctuation first.
-import { describe, expect, it } from "vitest";
-import { balancedLines } from "./text";
+// Speech bubbles wrap with balance: as few lines as the bubble allows, none with a lone character.
+import { beforeEach, describe, expect, it } from "vitest";
+import { director, Scene } from "../director";
+import { Node } from "../node";
+import { Label } from "./label";
+import { balancedWidth } from "./text";
 
-describe("balancedLines", () => {
+describe("balancedWidth", () => {
+  let label: Label;
+  beforeEach(() => {
+    director.reset();
+    const scene = new Scene();
+    director.runScene(scene);
+    const n = new Node("line");
+    scene.addChild(n);
+    label = n.addComponent(Label);
+    label.overflow = "resizeHeight";
+  });
+
   it.each([
-    { text: "继续拖动，消灭敌人吧", per: 9, lines: ["继续拖动，", "消灭敌人吧"] },
-    { text: "拖动小兵到战场，即可发起反冲锋。", per: 9, lines: ["拖动小兵到战场，", "即可发起反冲锋。"] },
-    { text: "穿云箭到，千军万马来相见！", per: 7, lines: ["穿云箭到，千军", "万马来相见！"] },
-    { text: "哈哈，我是蓝方大本营，我要发起进攻。", per: 10, lines: ["哈哈，我是蓝方大本", "营，我要发起进攻。"] },
-    { text: "点我支援", per: 7, lines: ["点我支援"] },
-    { text: "一二三四五六七八九十十一十二十", per: 4, lines: ["一二三四", "五六七八", "九十十一", "十二十"] },
-    { text: " 官方送\n 穿云箭啦!", per: 7, lines: [" 官方送", " 穿云箭啦!"] },
-  ])("$text in lines of $per", ({ text, per, lines }) => {
-    const out = balancedLines(text, per).split("\n");
-    expect(out).toEqual(lines);
-    for (const line of out) {
-      expect(Array.from(line.trim()).length).toBeGreaterThan(1);
-      expect(Array.from(line).length).toBeLessThanOrEqual(per + 2);
-    }
+    { text: "继续拖动，消灭敌人吧", size: 18, max: 170, lines: ["继续拖动，", "消灭敌人吧"] },
+    { text: "拖动小兵到战场，即可发起反冲锋。", size: 18, max: 170, lines: ["拖动小兵到战场，", "即可发起反冲锋。"] },
+    { text: "穿云箭到，千军万马来相见！", size: 26, max: 192, lines: ["穿云箭到，千军", "万马来相见！"] },
+    { text: "小兵们，给我冲锋", size: 26, max: 150, lines: ["小兵们，", "给我冲锋"] },
+    { text: "点我支援", size: 26, max: 192, lines: ["点我支援"] },
+    { text: "一二三四五六七八九", size: 20, max: 80, lines: ["一二三", "四五六", "七八九"] },
+  ])("$text at $size in at most $max", ({ text, size, max, lines }) => {
+    label.fontSize = size;
+    label.node.width = balancedWidth(text, max, size);
+    label.string = text;
+    expect(label.lines).toEqual(lines);
+    expect(label.node.width).toBeLessThanOrEqual(max);
+    for (const line of label.lines) expect(Array.from(line).length).toBeGreaterThan(1);
   });
 });

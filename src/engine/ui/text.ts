@@ -106,34 +106,38 @@ export function wrapParagraph(text: string, maxWidth: number, width: (s: string)
   return lines;
 }
 
+/** How many lines a greedy wrap at `width` gives the paragraph (the rule Label and RichText follow). */
+function countLines(para: string, width: number, fontSize: number, font: FontFace, bold: boolean): number {
+  let lines = 1;
+  let used = 0;
+  for (const tok of breakTokens(para)) {
+    const w = measureText(tok, fontSize, font, bold);
+    if (used > 0 && used + w > width + 1e-6) {
+      lines++;
+      used = tok === " " ? 0 : w;
+    } else used += w;
+  }
+  return lines;
+}
+
 /**
- * Breaks a short text (a speech bubble's line) into as few lines of at most `perLine` characters as
- * it needs, all of nearly the same length, so that no line is left with a lone character; punctuation
- * that may not begin a line stays with the text before it. Existing line breaks are kept.
+ * The width at which a short text (a speech bubble's line) wraps into as few lines as `maxWidth`
+ * allows, all of nearly one length, so that no line is left with a lone character ("继续拖动，消灭敌人"
+ * over "吧"). A text that fits on one line keeps `maxWidth`.
  */
-export function balancedLines(text: string, perLine: number): string {
-  const per = Math.max(2, Math.floor(perLine));
-  return text
-    .split("\n")
-    .map((para) => {
-      const chars = Array.from(para);
-      if (chars.length <= per) return para;
-      const n = Math.ceil(chars.length / per);
-      const base = Math.floor(chars.length / n);
-      const extra = chars.length % n;
-      const lines: string[] = [];
-      let at = 0;
-      for (let k = 0; k < n && at < chars.length; k++) {
-        let end = k === n - 1 ? chars.length : at + base + (k < extra ? 1 : 0);
-        while (end < chars.length && NO_LINE_START.has(chars[end])) {
-          if (end + 1 - at <= per) end++;
-          else end--;
-        }
-        lines.push(chars.slice(at, end).join(""));
-        at = end;
-      }
-      if (at < chars.length) lines[lines.length - 1] += chars.slice(at).join("");
-      return lines.join("\n");
-    })
-    .join("\n");
+export function balancedWidth(
+  text: string,
+  maxWidth: number,
+  fontSize: number,
+  font: FontFace = "sans",
+  bold = false,
+): number {
+  const paras = text.split("\n");
+  const widest = Math.max(...paras.map((p) => measureText(p, fontSize, font, bold)));
+  if (widest <= maxWidth) return maxWidth;
+  const fewest = (w: number) => paras.reduce((n, p) => n + countLines(p, w, fontSize, font, bold), 0);
+  const need = fewest(maxWidth);
+  const lines = Math.ceil(widest / maxWidth);
+  for (let w = Math.ceil(widest / lines); w < maxWidth; w += fontSize / 4) if (fewest(w) <= need) return w;
+  return maxWidth;
 }
