@@ -1,6 +1,6 @@
 // The deploy bar at the foot of the battle screen: the energy bar, four card slots (b1-b4 with their
 // cost, figure holder and shade), the next-card preview, the aiming arrow and the super-skill button.
-import { speechBubbleFrame } from "../../core/panel/panelLook";
+import { speechBubbleFrame } from "../../core/art";
 import { MyEnum } from "../../core/registry/MyEnum";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";

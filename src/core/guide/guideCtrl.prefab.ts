@@ -5,8 +5,8 @@ import { Node } from "../../engine/node";
 import { BlockInputEvents } from "../../engine/ui/blockInputEvents";
 import { Mask } from "../../engine/ui/mask";
 import { Sprite } from "../../engine/ui/sprite";
-import { type CanvasLike, SpriteFrame } from "../../engine/ui/spriteFrame";
-import { INK, labelNode, PAPER_BOTTOM, PAPER_TOP, RIBBON_RED, TEXT_DARK, WHITE } from "../panel/panelLook";
+import { SpriteFrame } from "../../engine/ui/spriteFrame";
+import { canvas2d, INK, labelNode, PAPER_BOTTOM, PAPER_TOP, RIBBON_RED, TEXT_DARK, WHITE } from "../art";
 import { guideCtrl } from "./guideCtrl";
 import { buildGuideHand } from "./guideHand";
 
@@ -20,12 +20,10 @@ const SEAL = 84;
 const TEXT_W = 392;
 export const BUBBLE_FONT_SIZE = 28;
 
-const ctx2d = (c: CanvasLike) => c as unknown as CanvasRenderingContext2D;
-
 /** Paper with an ink outline, a shadow under it and a thin inner line, like the panels' cards. */
 const bubbleFrame = () =>
   SpriteFrame.canvas(`guide/bubble/${BUBBLE_W}x${BUBBLE_H}`, BUBBLE_W, BUBBLE_H, (raw, w, h) => {
-    const c = ctx2d(raw);
+    const c = canvas2d(raw);
     const path = (x: number, y: number, pw: number, ph: number, r: number) => {
       c.beginPath();
       c.roundRect(x, y, pw, ph, r);

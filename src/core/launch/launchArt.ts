@@ -1,7 +1,7 @@
 // The launch screen's art: paper, ink hills, the game's name in the brush face and a soldier badge.
 import { Node } from "../../engine/node";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
-import { spriteNode } from "../panel/panelLook";
+import { spriteNode } from "../art";
 
 const PLAYER_RED = "#d9463b";
 const QUALITY_ORANGE = "#f08c2e";

@@ -7,7 +7,7 @@ import { Button } from "../../engine/ui/button";
 import { ProgressBar } from "../../engine/ui/progressBar";
 import { Sprite } from "../../engine/ui/sprite";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
-import { buttonNode, labelNode, spriteNode } from "../panel/panelLook";
+import { buttonNode, labelNode, spriteNode } from "../art";
 import { buildTipPanel } from "../panel/tipPanel.prefab";
 import { buildBadge, hillsFrame, paperFrame } from "./launchArt";
 import { load } from "./load";

@@ -6,7 +6,7 @@ import { BlockInputEvents } from "../../engine/ui/blockInputEvents";
 import { Label } from "../../engine/ui/label";
 import { RichText } from "../../engine/ui/richText";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
-import { buildPanelFrame, buttonNode, labelNode, spriteNode, TEXT_DARK, wellFrame } from "../panel/panelLook";
+import { buildPanelFrame, buttonNode, labelNode, spriteNode, TEXT_DARK, wellFrame } from "../art";
 import { keepHintsClearOf } from "../utils/hints";
 import { type LegalText, panelPrivacyCom } from "./panelPrivacyCom";
 

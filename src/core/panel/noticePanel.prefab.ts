@@ -1,6 +1,6 @@
 import type { Node } from "../../engine/node";
+import { buildPanelFrame, buttonNode, labelNode, spriteNode, wellFrame } from "../art";
 import { noticePanel } from "./noticePanel";
-import { buildPanelFrame, buttonNode, labelNode, spriteNode, wellFrame } from "./panelLook";
 
 export const NOTICE_TEXT = [
   "欢迎来到字兵！",

@@ -1,8 +1,19 @@
 // The battle tab's page, built in code: the city wall with the challenger's place on it, the feature
 // buttons down both sides, the mission number and the start button, the two mascots, and the match
 // and city buttons.
+
+import {
+  buttonFrame,
+  type DiscColor,
+  discFrame,
+  labelNode,
+  redPointFrame,
+  ribbonFrame,
+  speechBubbleFrame,
+  spriteNode,
+  WHITE,
+} from "../../core/art";
 import { AutoUI } from "../../core/audio/AutoUI";
-import { buttonFrame, labelNode, redPointFrame, ribbonFrame, spriteNode, WHITE } from "../../core/panel/panelLook";
 import { Animation } from "../../engine/animation";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
@@ -13,11 +24,8 @@ import { Sprite } from "../../engine/ui/sprite";
 import { battlePage } from "./battlePage";
 import {
   bubbleClips,
-  bubbleFrame,
   cityWallFrame,
   footFrame,
-  type hubColor,
-  hubDiscFrame,
   idleClip,
   mascotBadgeFrame,
   roadFrame,
@@ -41,14 +49,14 @@ function hubButton(
   y: number,
   glyph: string,
   caption: string,
-  color: hubColor,
+  color: DiscColor,
   onClick: () => void,
 ): Node {
   const n = new Node(name);
   n.setContentSize(96, 108);
   n.setPosition(x, y);
   parent.addChild(n);
-  const disc = spriteNode("disc", hubDiscFrame(color), n, 0, 10);
+  const disc = spriteNode("disc", discFrame(color), n, 0, 10);
   labelNode("glyph", glyph, disc, 0, 2, { size: 40, font: "brush", color: WHITE, outline: OUTLINE });
   labelNode("label", caption, n, 0, -40, { size: 22, bold: true, color: WHITE, outline: OUTLINE });
   const red = spriteNode("redPoint", redPointFrame(), n, 30, 42);
@@ -63,7 +71,7 @@ function bubble(name: string, parent: Node, x: number, y: number, text: string, 
   parent.addChild(root);
   const pop = new Node("pop");
   root.addChild(pop);
-  const talk = spriteNode("talk", bubbleFrame(w, h), pop, 0, 0);
+  const talk = spriteNode("talk", speechBubbleFrame(w, h), pop, 0, 0);
   talk.setContentSize(w, h);
   const outer = new Node("label");
   outer.setPosition(0, 8);
