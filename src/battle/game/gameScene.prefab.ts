@@ -1,6 +1,7 @@
 // The grid battle scenes of bundle `game`: under "Canvas" the battle layer "battleCtrl" (with the grid),
 // the deploy bar "produceCtrl", the enemy side "robotCtrl", the back button "btn_back" and the hidden
 // count-down label. Each scene names the variant of the two side controllers it plays with.
+import { SIDE_RED } from "../../core/art";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
 import { Button, Label, LabelOutline, ShowWithText, Sprite, SpriteFrame } from "../../engine/ui";
@@ -76,7 +77,7 @@ function battleLayer(canvas: Node): { battle: battleCtrl; map: mapCtrl } {
   if (zone) {
     const look = sprite(
       zone,
-      SpriteFrame.shape("rect", 64, 64, { fill: "#d9463b33", stroke: "#d9463b", strokeWidth: 2 }),
+      SpriteFrame.shape("rect", 64, 64, { fill: `${SIDE_RED}33`, stroke: SIDE_RED, strokeWidth: 2 }),
     );
     look.sizeMode = "custom";
     zone.zIndex = -1;

@@ -1,14 +1,14 @@
 // The pictures of unit figures, drawn in code: the side badge with its quality ring, the character in
 // the brush face, the weapon of each class, the feet, the arrows and shots. A picture is named as the
 // game names it ("self/40001", "sweapon/6_2", "other/foot3"); a name nothing draws gives no picture.
-import { dot, polygon, roundLine } from "../../core/art";
+import { dot, polygon, roundLine, SIDE_BLUE, SIDE_RED } from "../../core/art";
 import { tables } from "../../core/utils/ports";
 import { Color } from "../../engine/math";
 import { type CanvasLike, type Sprite, SpriteFrame } from "../../engine/ui";
 
 export const SIDE_COLOURS = {
-  self: { fill: "#d9463b", rim: "#ffb0a6", dark: "#7d1d16", foot: "#6e1a14" },
-  other: { fill: "#2f6fde", rim: "#9cc0ff", dark: "#173a80", foot: "#1c3f86" },
+  self: { fill: SIDE_RED, rim: "#ffb0a6", dark: "#7d1d16", foot: "#6e1a14" },
+  other: { fill: SIDE_BLUE, rim: "#9cc0ff", dark: "#173a80", foot: "#1c3f86" },
 } as const;
 export type SideFolder = keyof typeof SIDE_COLOURS;
 

@@ -1,6 +1,6 @@
 // The deploy bar at the foot of the battle screen: the energy bar, four card slots (b1-b4 with their
 // cost, figure holder and shade), the next-card preview, the aiming arrow and the super-skill button.
-import { speechBubbleFrame } from "../../core/art";
+import { roundRectPath, speechBubbleFrame } from "../../core/art";
 import { MyEnum } from "../../core/registry/MyEnum";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
@@ -25,24 +25,8 @@ export function qualityFrame(quality: number | string | undefined, w = CARD_W, h
   const colours = MyEnum.QualityColor as Record<number, string>;
   const edge = colours[Number(quality)] ?? "#8a8f98";
   return SpriteFrame.canvas(`card/${edge}/${w}x${h}`, w, h, (ctx, cw, ch) => {
-    const r = 14;
-    const path = (inset: number) => {
-      const x0 = inset;
-      const y0 = inset;
-      const x1 = cw - inset;
-      const y1 = ch - inset;
-      ctx.beginPath();
-      ctx.moveTo(x0 + r, y0);
-      ctx.lineTo(x1 - r, y0);
-      ctx.quadraticCurveTo(x1, y0, x1, y0 + r);
-      ctx.lineTo(x1, y1 - r);
-      ctx.quadraticCurveTo(x1, y1, x1 - r, y1);
-      ctx.lineTo(x0 + r, y1);
-      ctx.quadraticCurveTo(x0, y1, x0, y1 - r);
-      ctx.lineTo(x0, y0 + r);
-      ctx.quadraticCurveTo(x0, y0, x0 + r, y0);
-      ctx.closePath();
-    };
+    const path = (inset: number) =>
+      roundRectPath(ctx, { x: inset, y: inset, w: cw - 2 * inset, h: ch - 2 * inset }, 14, "curve");
     ctx.fillStyle = edge;
     path(1);
     ctx.fill();

@@ -1,9 +1,8 @@
 // The launch screen's art: paper, ink hills, the game's name in the brush face and a soldier badge.
 import { Node } from "../../engine/node";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
-import { spriteNode } from "../art";
+import { SIDE_RED, spriteNode } from "../art";
 
-const PLAYER_RED = "#d9463b";
 const QUALITY_ORANGE = "#f08c2e";
 
 // Warm paper with a few soft stains and fibres, drawn at half the design's density: it is only a ground.
@@ -94,7 +93,7 @@ export function buildBadge(parent: Node): { badge: Node; body: Node } {
   );
   spriteNode(
     "disc",
-    SpriteFrame.shape("circle", 168, 168, { fill: PLAYER_RED, stroke: "#9a2a22", strokeWidth: 3 }),
+    SpriteFrame.shape("circle", 168, 168, { fill: SIDE_RED, stroke: "#9a2a22", strokeWidth: 3 }),
     body,
   );
   const shine = spriteNode("shine", SpriteFrame.shape("ellipse", 110, 46, { fill: "#ffffff" }), body, -18, 48);

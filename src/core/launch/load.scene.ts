@@ -7,7 +7,7 @@ import { Button } from "../../engine/ui/button";
 import { ProgressBar } from "../../engine/ui/progressBar";
 import { Sprite } from "../../engine/ui/sprite";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
-import { buttonNode, labelNode, spriteNode } from "../art";
+import { buttonNode, labelNode, SIDE_RED, spriteNode } from "../art";
 import { buildTipPanel } from "../panel/tipPanel.prefab";
 import { buildBadge, hillsFrame, paperFrame } from "./launchArt";
 import { load } from "./load";
@@ -56,7 +56,7 @@ function buildProgressBar(scene: Scene): { bar: ProgressBar; icon: Node } {
   // A little soldier of the player's red rides on the bar.
   const icon = spriteNode(
     "iconN",
-    SpriteFrame.shape("circle", 52, 52, { fill: "#d9463b", stroke: "#f08c2e", strokeWidth: 4 }),
+    SpriteFrame.shape("circle", 52, 52, { fill: SIDE_RED, stroke: "#f08c2e", strokeWidth: 4 }),
     track,
     -BAR_WIDTH / 2,
     4,
