@@ -6,6 +6,8 @@ import {
   fillStar,
   goldIconFrame,
   INK,
+  linearGradient,
+  radialGradient,
   roundRectPath,
   verticalGradient,
 } from "../../core/art";
@@ -29,10 +31,11 @@ export function qualityTileFrame(quality: number, size = ITEM_SIZE): SpriteFrame
     c.fillStyle = "rgba(0, 0, 0, 0.22)";
     c.fill();
     roundRectPath(c, { x: 3, y: 2, w: w - 6, h: h - 7 }, 18);
-    const g = c.createRadialGradient(w / 2, h * 0.42, 4, w / 2, h / 2, w * 0.62);
-    g.addColorStop(0, "#fffaf0");
-    g.addColorStop(0.7, "#f5e6c8");
-    g.addColorStop(1, edge);
+    const g = radialGradient(c, { x: w / 2, y: h * 0.42, r: 4 }, { x: w / 2, y: h / 2, r: w * 0.62 }, [
+      [0, "#fffaf0"],
+      [0.7, "#f5e6c8"],
+      [1, edge],
+    ]);
     c.fillStyle = g;
     c.fill();
     c.lineWidth = 5;
@@ -49,9 +52,15 @@ const expIconFrame = (): SpriteFrame =>
   SpriteFrame.canvas("result/icon/exp", 60, 60, (raw, w, h) => {
     const c = canvas2d(raw);
     roundRectPath(c, { x: 10, y: 6, w: w - 20, h: h - 12 }, 6);
-    const g = c.createLinearGradient(0, 0, w, h);
-    g.addColorStop(0, "#7fd35a");
-    g.addColorStop(1, "#2f8a35");
+    const g = linearGradient(
+      c,
+      [0, 0],
+      [w, h],
+      [
+        [0, "#7fd35a"],
+        [1, "#2f8a35"],
+      ],
+    );
     c.fillStyle = g;
     c.fill();
     c.lineWidth = 3;
@@ -71,10 +80,16 @@ const wakeupIconFrame = (): SpriteFrame =>
     c.lineTo(w / 2, h - 4);
     c.lineTo(10, h * 0.38);
     c.closePath();
-    const g = c.createLinearGradient(0, 0, w, h);
-    g.addColorStop(0, "#f3c8ff");
-    g.addColorStop(0.5, "#b45ff0");
-    g.addColorStop(1, "#5b1d93");
+    const g = linearGradient(
+      c,
+      [0, 0],
+      [w, h],
+      [
+        [0, "#f3c8ff"],
+        [0.5, "#b45ff0"],
+        [1, "#5b1d93"],
+      ],
+    );
     c.fillStyle = g;
     c.fill();
     c.lineWidth = 3;
@@ -123,10 +138,11 @@ export function dragonBallFrame(stars: number): SpriteFrame {
   const n = Math.max(1, Math.min(7, Math.floor(stars) || 1));
   return SpriteFrame.canvas(`result/icon/ball/${n}`, 64, 64, (raw, w, h) => {
     const c = canvas2d(raw);
-    const g = c.createRadialGradient(w * 0.36, h * 0.32, 3, w / 2, h / 2, w / 2);
-    g.addColorStop(0, "#fff3c2");
-    g.addColorStop(0.45, "#ffb43a");
-    g.addColorStop(1, "#d86a0c");
+    const g = radialGradient(c, { x: w * 0.36, y: h * 0.32, r: 3 }, { x: w / 2, y: h / 2, r: w / 2 }, [
+      [0, "#fff3c2"],
+      [0.45, "#ffb43a"],
+      [1, "#d86a0c"],
+    ]);
     c.beginPath();
     c.arc(w / 2, h / 2, w / 2 - 3, 0, Math.PI * 2);
     c.fillStyle = g;
@@ -147,10 +163,11 @@ export function dragonBallFrame(stars: number): SpriteFrame {
 export function artifactIconFrame(size = 80): SpriteFrame {
   return SpriteFrame.canvas(`result/icon/shenqi/${size}`, size, size, (raw, w, h) => {
     const c = canvas2d(raw);
-    const g = c.createRadialGradient(w * 0.4, h * 0.35, 3, w / 2, h / 2, w / 2);
-    g.addColorStop(0, "#fff7cf");
-    g.addColorStop(0.55, "#f2c14a");
-    g.addColorStop(1, "#b37410");
+    const g = radialGradient(c, { x: w * 0.4, y: h * 0.35, r: 3 }, { x: w / 2, y: h / 2, r: w / 2 }, [
+      [0, "#fff7cf"],
+      [0.55, "#f2c14a"],
+      [1, "#b37410"],
+    ]);
     c.beginPath();
     for (let i = 0; i < 16; i++) {
       const a = (i / 16) * Math.PI * 2;
@@ -238,9 +255,10 @@ export const sunburstFrame = (): SpriteFrame =>
     const c = canvas2d(raw);
     const cx = w / 2;
     const cy = h / 2;
-    const g = c.createRadialGradient(cx, cy, 10, cx, cy, w / 2);
-    g.addColorStop(0, "rgba(255, 236, 150, 0.85)");
-    g.addColorStop(1, "rgba(255, 236, 150, 0)");
+    const g = radialGradient(c, { x: cx, y: cy, r: 10 }, { x: cx, y: cy, r: w / 2 }, [
+      [0, "rgba(255, 236, 150, 0.85)"],
+      [1, "rgba(255, 236, 150, 0)"],
+    ]);
     c.fillStyle = g;
     for (let i = 0; i < 16; i++) {
       const a = (i / 16) * Math.PI * 2;

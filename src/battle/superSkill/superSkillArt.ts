@@ -1,7 +1,7 @@
 // The super skills drawn in code: each skill's button icon ("res/<icon>/icon_<icon>" of the game
 // bundle) and its firework ("res/<icon>/<icon>"), a burst of sparks and rings in the skill's colour.
 
-import { canvas2d } from "../../core/art";
+import { canvas2d, radialGradient } from "../../core/art";
 import type { AnimationTrack } from "../../engine/animation";
 import { Animation } from "../../engine/animation";
 import { Node } from "../../engine/node";
@@ -134,10 +134,11 @@ export function superSkillIconFrame(idOrIcon: number | string, size = 64): Sprit
   const look = lookOf(idOrIcon) ?? LOOKS["5001"];
   return SpriteFrame.canvas(`superSkill/icon/${look.icon}/${size}`, size, size, (raw, w, h) => {
     const c = canvas2d(raw);
-    const g = c.createRadialGradient(w * 0.38, h * 0.32, 2, w / 2, h / 2, w / 2);
-    g.addColorStop(0, "#ffffff");
-    g.addColorStop(0.25, look.colour);
-    g.addColorStop(1, look.deep);
+    const g = radialGradient(c, { x: w * 0.38, y: h * 0.32, r: 2 }, { x: w / 2, y: h / 2, r: w / 2 }, [
+      [0, "#ffffff"],
+      [0.25, look.colour],
+      [1, look.deep],
+    ]);
     c.beginPath();
     c.arc(w / 2, h / 2, w / 2 - 2, 0, Math.PI * 2);
     c.fillStyle = g;

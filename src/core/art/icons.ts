@@ -1,16 +1,17 @@
 // Glyph-like icons drawn in code: gold, diamonds, the gold ingot of coins, and the tapping hand.
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
-import { canvas2d, verticalGradient } from "./canvas";
+import { canvas2d, linearGradient, radialGradient, verticalGradient } from "./canvas";
 import { INK } from "./palette";
 
 /** A gold coin with a square hole, warm yellow. */
 export const goldIconFrame = (): SpriteFrame =>
   SpriteFrame.canvas("icon/gold", 48, 48, (raw, w, h) => {
     const c = canvas2d(raw);
-    const g = c.createRadialGradient(w * 0.38, h * 0.35, 2, w / 2, h / 2, w / 2);
-    g.addColorStop(0, "#fff3a6");
-    g.addColorStop(0.6, "#f7c531");
-    g.addColorStop(1, "#d08a12");
+    const g = radialGradient(c, { x: w * 0.38, y: h * 0.35, r: 2 }, { x: w / 2, y: h / 2, r: w / 2 }, [
+      [0, "#fff3a6"],
+      [0.6, "#f7c531"],
+      [1, "#d08a12"],
+    ]);
     c.beginPath();
     c.arc(w / 2, h / 2, w / 2 - 3, 0, Math.PI * 2);
     c.fillStyle = g;
@@ -39,10 +40,16 @@ export const diamondIconFrame = (): SpriteFrame =>
     c.lineTo(w / 2, h - 3);
     c.lineTo(3, top);
     c.closePath();
-    const g = c.createLinearGradient(0, 0, w, h);
-    g.addColorStop(0, "#bff8ff");
-    g.addColorStop(0.5, "#36d6ee");
-    g.addColorStop(1, "#1389b8");
+    const g = linearGradient(
+      c,
+      [0, 0],
+      [w, h],
+      [
+        [0, "#bff8ff"],
+        [0.5, "#36d6ee"],
+        [1, "#1389b8"],
+      ],
+    );
     c.fillStyle = g;
     c.fill();
     c.lineWidth = 3;

@@ -6,7 +6,17 @@ import { BlockInputEvents } from "../../engine/ui/blockInputEvents";
 import { Mask } from "../../engine/ui/mask";
 import { Sprite } from "../../engine/ui/sprite";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
-import { canvas2d, INK, labelNode, PAPER_BOTTOM, PAPER_TOP, RIBBON_RED, TEXT_DARK, WHITE } from "../art";
+import {
+  canvas2d,
+  INK,
+  labelNode,
+  PAPER_BOTTOM,
+  PAPER_TOP,
+  RIBBON_RED,
+  TEXT_DARK,
+  verticalGradient,
+  WHITE,
+} from "../art";
 import { guideCtrl } from "./guideCtrl";
 import { buildGuideHand } from "./guideHand";
 
@@ -32,9 +42,10 @@ const bubbleFrame = () =>
     c.fillStyle = "rgba(0, 0, 0, 0.3)";
     c.fill();
     path(4, 3, w - 8, h - 12, 28);
-    const g = c.createLinearGradient(0, 0, 0, h);
-    g.addColorStop(0, PAPER_TOP);
-    g.addColorStop(1, PAPER_BOTTOM);
+    const g = verticalGradient(c, 0, h, [
+      [0, PAPER_TOP],
+      [1, PAPER_BOTTOM],
+    ]);
     c.fillStyle = g;
     c.fill();
     c.lineWidth = 5;

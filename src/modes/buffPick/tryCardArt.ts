@@ -1,7 +1,7 @@
 // The drawn pictures of the buff pick: a card framed in its quality colour, the card's seal with the
 // first character of its name, and the ring of its take-button.
 
-import { canvas2d, INK } from "../../core/art";
+import { canvas2d, INK, verticalGradient } from "../../core/art";
 import type { chooseSkillRow } from "../../core/config/rows";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
 
@@ -36,9 +36,10 @@ export function tryCardQualityFrame(quality: string | number): SpriteFrame {
     c.strokeStyle = INK;
     c.stroke();
     round(c, 12, 12, w - 24, h - 28, 16);
-    const g = c.createLinearGradient(0, 0, 0, h);
-    g.addColorStop(0, "#fffaf0");
-    g.addColorStop(1, "#f1e3c4");
+    const g = verticalGradient(c, 0, h, [
+      [0, "#fffaf0"],
+      [1, "#f1e3c4"],
+    ]);
     c.fillStyle = g;
     c.fill();
     // the band under the seal
