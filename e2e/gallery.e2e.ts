@@ -322,6 +322,31 @@ describe("what a new player sees", () => {
     }
   });
 
+  it("the challenger of an accepted duel waits by the start button, his bubble over no button", async () => {
+    const { context, page, errors } = await openAt(browser, PHONE_VIEW);
+    try {
+      const battleTime = Date.now() + 3_600_000;
+      await seedSave(page, { mission: 4, kv: { yuezhan_data: { id: 44001, nextTime: 0, battleTime } } });
+      await page.goto(inject("pageUrl"));
+      await waitForScene(page, "start");
+      await waitForNode(page, "yuezhanTimeLab");
+      await nextFrames(page, 5);
+      await screenshot(page, "gallery-challenger-parked");
+      const bubble = await waitForNode(page, "Canvas/pages/battlePage/talkN/pop/talk");
+      const [badge] = await activeNodes(page, "battlePage/roleParent/(?!showRoleN)\\w+/body/badge$");
+      const [name] = await activeNodes(page, "battlePage/roleParent/(?!showRoleN)\\w+/body/icon$");
+      expect(inside(name.rect, badge.rect), `name ${JSON.stringify(name.rect)} in ${JSON.stringify(badge.rect)}`).toBe(
+        true,
+      );
+      expect(inside(bubble.rect, { x: 0, y: 0, ...PHONE_VIEW }, 0), `bubble ${JSON.stringify(bubble.rect)}`).toBe(true);
+      const buttons = await activeNodes(page, "battlePage/top/\\w+Btn$|battlePage/(btn_start|matchBtn|ccBtn)$");
+      expect(buttons.filter((b) => overlaps(b.rect, bubble.rect)).map((b) => b.path)).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   for (const width of [320, 390, 768]) {
     const viewport = { width, height: width === 320 ? 568 : width === 390 ? 844 : 1024 };
     it(`the city-gate challenger at ${width} wide: his name fits his shield, his bubble stands over every button`, async () => {
@@ -336,8 +361,8 @@ describe("what a new player sees", () => {
         await nextFrames(page, 3);
         await screenshot(page, `gallery-challenger-${width}`);
 
-        const [badge] = await activeNodes(page, "battlePage/roleParent/\\w+/body/badge$");
-        const [name] = await activeNodes(page, "battlePage/roleParent/\\w+/body/icon$");
+        const [badge] = await activeNodes(page, "battlePage/roleParent/(?!showRoleN)\\w+/body/badge$");
+        const [name] = await activeNodes(page, "battlePage/roleParent/(?!showRoleN)\\w+/body/icon$");
         expect(badge && name, "the challenger's figure").toBeTruthy();
         expect(
           inside(name.rect, badge.rect),

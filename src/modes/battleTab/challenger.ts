@@ -130,6 +130,8 @@ export abstract class challengerPage extends basePage {
     figure.setPosition(0, 0);
     holder.setPosition(PARK_X, PARK_Y);
     holder.setScale(PARK_SCALE);
+    // The wall's guard gives way to him here too, as on his entry.
+    if (this.showRoleN) this.showRoleN.active = false;
     this.addTimeLabToYueZhan();
     this.putBubbleOnFigure();
     if (this.bubble) this.bubble.active = true;
