@@ -6,15 +6,29 @@ import { BlockInputEvents } from "../../engine/ui/blockInputEvents";
 import { Button } from "../../engine/ui/button";
 import { Label } from "../../engine/ui/label";
 import { LabelOutline } from "../../engine/ui/labelOutline";
-import { Sprite } from "../../engine/ui/sprite";
+import { type SizeMode, Sprite } from "../../engine/ui/sprite";
 import type { SpriteFrame } from "../../engine/ui/spriteFrame";
 import type { FontFace } from "../../engine/ui/text";
 import { buttonFrame, cardFrame, closeFrame, redPointFrame, ribbonFrame } from "./frames";
 import { type ButtonColor, TEXT_DARK, WHITE } from "./palette";
 
-export function spriteNode(name: string, frame: SpriteFrame, parent: Node, x = 0, y = 0): Node {
+export interface SpriteNodeOptions {
+  /** "raw" keeps the node at the frame's own size whatever it shows later (unit figures). */
+  sizeMode?: SizeMode;
+}
+
+export function spriteNode(
+  name: string,
+  frame: SpriteFrame | null,
+  parent: Node,
+  x = 0,
+  y = 0,
+  o: SpriteNodeOptions = {},
+): Node {
   const n = new Node(name);
-  n.addComponent(Sprite).spriteFrame = frame;
+  const sprite = n.addComponent(Sprite);
+  if (o.sizeMode) sprite.sizeMode = o.sizeMode;
+  sprite.spriteFrame = frame;
   n.setPosition(x, y);
   parent.addChild(n);
   return n;
