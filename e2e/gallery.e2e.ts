@@ -6,7 +6,7 @@ import { readFileSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { InspectedNode } from "../src/render/inspector";
-import { launchBrowser, nextFrames, readPixels, screenshot, tapNode, waitForNode } from "./support/browser";
+import { findNode, launchBrowser, nextFrames, readPixels, screenshot, tapNode, waitForNode } from "./support/browser";
 import type { Pixels } from "./support/png";
 import { seedSave } from "./support/save";
 
@@ -204,10 +204,20 @@ describe("what a new player sees", () => {
         ["house_0", "gallery-first-battle-player-talks"],
       ]) {
         await page.evaluate(() => window.gameInspector!.setTimeScale(3));
-        const talk = await waitForNode(page, `Canvas/battleCtrl/${base}/talk`, 30_000);
-        await page.evaluate(() => window.gameInspector!.setTimeScale(1));
-        await page.waitForTimeout(400);
+        // Caught at its full size (it pops in and shrinks away), then shown at the normal pace.
+        await page.waitForFunction(
+          (b) => {
+            const t = window.gameInspector!.find(`Canvas/battleCtrl/${b}/talk`);
+            if (!t || t.rect.width < 100) return false;
+            window.gameInspector!.setTimeScale(1);
+            return true;
+          },
+          base,
+          { timeout: 30_000, polling: "raf" },
+        );
+        await nextFrames(page, 3);
         await screenshot(page, shot);
+        const talk = (await findNode(page, `Canvas/battleCtrl/${base}/talk`))!;
         const [line] = await activeNodes(page, `battleCtrl/${base}/talk/label$`);
         expect(line?.text, "the base's line").toBeTruthy();
         const bubble = (await activeNodes(page, `battleCtrl/${base}/talk$`))[0]?.rect ?? talk.rect;
