@@ -86,15 +86,15 @@ describe("the first battle on screen", () => {
 
         const [ownTile] = await activeNodes(page, "battleCtrl/house_0/da$");
         expect(ownTile, "the player's base").toBeTruthy();
-        // Blue around the white 大 (the ground around it is sand).
-        expect(shareNear(await readPixels(page, ownTile.rect), hex("#2f6fde"), 60)).toBeGreaterThan(0.15);
+        // Red around the white 大 (the ground around it is sand).
+        expect(shareNear(await readPixels(page, ownTile.rect), hex("#d9463b"), 60)).toBeGreaterThan(0.15);
 
-        // The enemy's units: red shield badges. The deploy bar's figures (b1 lies under the tutorial's
-        // hand): the player's blue. The white character covers the badge's middle.
+        // The enemy's units: blue shield badges. The deploy bar's figures (b1 lies under the tutorial's
+        // hand): the player's red. The white character covers the badge's middle.
         const [enemyBadge] = await activeNodes(page, "battleCtrl/role\\d/body/badge$");
-        expect(shareNear(await readPixels(page, enemyBadge.rect), hex("#d9463b"), 60)).toBeGreaterThan(0.2);
+        expect(shareNear(await readPixels(page, enemyBadge.rect), hex("#2f6fde"), 60)).toBeGreaterThan(0.2);
         const [cardBadge] = await activeNodes(page, "produceCtrl/card/b2/.*/body/badge$");
-        expect(shareNear(await readPixels(page, cardBadge.rect), hex("#2f6fde"), 60)).toBeGreaterThan(0.2);
+        expect(shareNear(await readPixels(page, cardBadge.rect), hex("#d9463b"), 60)).toBeGreaterThan(0.2);
 
         const [fill] = await activeNodes(page, "produceCtrl/energy/bar$");
         expect(fill.rect.width).toBeGreaterThan(10);

@@ -15,6 +15,7 @@ import { installDomOverlays } from "./render/domOverlays";
 import { loadFontsFor } from "./render/fonts";
 import { installPointerInput } from "./render/input";
 import { installCanvasTextMeasurer } from "./render/labelDrawer";
+import { installRotateCue } from "./render/rotateCue";
 import { registerUiDrawers } from "./render/uiDrawers";
 
 /** What the launch screen shows first, so its faces are in before the first frame. */
@@ -35,6 +36,7 @@ async function boot(): Promise<void> {
   await app.init(document.getElementById("game") ?? document.body);
   installPointerInput(app.canvas, () => audio.unlock());
   installDomOverlays(app);
+  installRotateCue();
 
   registerCoreBundles();
   registerLaunch();

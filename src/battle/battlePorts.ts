@@ -1,5 +1,6 @@
 // What the battle objects reach outside themselves: the live controllers published in `Global`,
 // the resource manager's pools and wall builder, and the player's save services. Tests bind doubles.
+import { boundService, type panelManagerPort, type playerInfoPort } from "../core/registry/bindings";
 import { Global } from "../core/registry/Global";
 import { MyEnum } from "../core/registry/MyEnum";
 import type { Component } from "../engine/component";
@@ -36,13 +37,7 @@ export interface resManagerPort {
   ): void;
 }
 
-/** The part of `playerInfo` the battle uses. */
-export interface playerInfoPort {
-  readonly WallNum: number;
-  addHiddenEggValue(type: number, subType?: number): void;
-  getWakeupData(): Record<string, number>;
-  getValueByKey(key: string): unknown;
-}
+export type { panelManagerPort, playerInfoPort };
 
 export interface audioManagerPort {
   playUpAudio(): void;
@@ -71,30 +66,9 @@ export interface gameCtrlPort {
   useDaojuNum?: number;
 }
 
-/** The part of `panelManager` the battle scenes use. */
-export interface panelManagerPort {
-  showPanel(name: string, args?: unknown, onHidden?: () => void): void;
-  /** The tutorial hand of the persistent root, once it is built. */
-  readonly handAniN?: Node | null;
-}
+export const panelManagerOf = (): panelManagerPort | null => boundService("panelManager");
 
-const bound: { playerInfo: playerInfoPort | null; panelManager: panelManagerPort | null } = {
-  playerInfo: null,
-  panelManager: null,
-};
-
-export function bindPlayerInfo(p: playerInfoPort | null): void {
-  bound.playerInfo = p;
-}
-
-/** The launch binds the panel manager once the persistent root exists. */
-export function bindPanelManager(p: panelManagerPort | null): void {
-  bound.panelManager = p;
-}
-
-export const panelManagerOf = (): panelManagerPort | null => bound.panelManager;
-
-export const playerInfo = (): playerInfoPort | null => bound.playerInfo;
+export const playerInfo = (): playerInfoPort | null => boundService("battlePlayer");
 export const battleCtrlOf = (): battleCtrl | null => (Global.battleCtrl as battleCtrl | undefined) ?? null;
 export const mapCtrlOf = (): mapCtrl | null => (Global.mapCtrl as mapCtrl | undefined) ?? null;
 export const produceCtrlOf = (): sideCtrlPort | null => (Global.produceCtrl as sideCtrlPort | undefined) ?? null;

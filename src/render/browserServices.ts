@@ -133,13 +133,29 @@ export function installBrowserServices(): WebAudioEngine {
     random: new Random(),
     remoteImage: new ImageElementLoader(),
   });
-  const onVisibility = () => {
-    director.setHidden(document.hidden);
-    audio.setSuspended(document.hidden);
-  };
-  document.addEventListener("visibilitychange", onVisibility);
-  onVisibility();
+  awayAudio = audio;
+  document.addEventListener("visibilitychange", applyAway);
+  applyAway();
   return audio;
+}
+
+let awayAudio: WebAudioEngine | null = null;
+/** Held sideways on a touch device (the rotate cue shows): away as if the page were hidden. */
+let sideways = false;
+
+function applyAway(): void {
+  const away = document.hidden || sideways;
+  director.setHidden(away);
+  awayAudio?.setSuspended(away);
+}
+
+/** The rotate cue's pause: the game stops as on a page hide, and goes on as on a page show. */
+export function setSideways(on: boolean): void {
+  if (on === sideways) return;
+  sideways = on;
+  if (on) director.pause();
+  else director.resume();
+  applyAway();
 }
 
 function memoryStorage(): Storage {

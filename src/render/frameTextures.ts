@@ -1,7 +1,7 @@
 // SpriteFrames made in code become canvas textures, one per frame key (and per size for shapes
 // redrawn at a sliced sprite's size).
 import type { Texture } from "pixi.js";
-import type { CanvasLike, ShapeSource, SpriteFrame } from "../engine/ui/spriteFrame";
+import { type CanvasLike, GLYPH_LINE, glyphGrid, type ShapeSource, type SpriteFrame } from "../engine/ui/spriteFrame";
 import { cssFont } from "./fontNames";
 import { fontReady } from "./fonts";
 import type { TextureCache } from "./textureCache";
@@ -85,16 +85,20 @@ export function frameTexture(
         ctx.font = cssFont(s.font, s.fontSize, s.bold);
         ctx.textAlign = "center";
         ctx.textBaseline = "middle";
-        // CJK faces sit a little high on the middle baseline.
-        const y = h / 2 + s.fontSize * 0.05;
-        if (s.stroke && (s.strokeWidth ?? 0) > 0) {
-          ctx.strokeStyle = s.stroke;
-          ctx.lineWidth = s.strokeWidth! * 2;
-          ctx.lineJoin = "round";
-          ctx.strokeText(s.char, w / 2, y);
-        }
-        ctx.fillStyle = s.color;
-        ctx.fillText(s.char, w / 2, y);
+        const { lines } = glyphGrid(s.char);
+        const step = s.fontSize * GLYPH_LINE;
+        lines.forEach((line, i) => {
+          // CJK faces sit a little high on the middle baseline.
+          const y = h / 2 + (i - (lines.length - 1) / 2) * step + s.fontSize * 0.05;
+          if (s.stroke && (s.strokeWidth ?? 0) > 0) {
+            ctx.strokeStyle = s.stroke;
+            ctx.lineWidth = s.strokeWidth! * 2;
+            ctx.lineJoin = "round";
+            ctx.strokeText(line, w / 2, y);
+          }
+          ctx.fillStyle = s.color;
+          ctx.fillText(line, w / 2, y);
+        });
         break;
       }
       case "canvas":

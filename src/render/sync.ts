@@ -4,6 +4,7 @@ import { ColorMatrixFilter, Container } from "pixi.js";
 import type { Component } from "../engine/component";
 import type { Node } from "../engine/node";
 import { runtime } from "../engine/runtime";
+import { ShowWithText } from "../engine/ui/showWithText";
 import { type DrawContext, type Drawer, findDrawable } from "./drawers";
 import { pixiRotation } from "./layout";
 
@@ -24,6 +25,8 @@ class RenderNode {
   contentShown = false;
   masked = false;
   maskInverse = false;
+  /** The text node this node waits for before it shows (ShowWithText). */
+  waitsFor: ShowWithText | null = null;
   grey = false;
   /** The children as last put into the container, in draw order. */
   order: Node[] = [];
@@ -117,6 +120,12 @@ export class NodeSync {
       krn.container.visible = kid.active;
       if (kid.active) this.syncNode(kid, krn);
     }
+    // Its children were synced just now: the text it waits for is drawn this frame or not at all.
+    const waits = rn.waitsFor?.enabled ? rn.waitsFor : null;
+    if (waits) {
+      const trn = waits.textNode?._renderData as RenderNode | null | undefined;
+      if (!waits.hasText() || !trn?.contentShown) c.visible = false;
+    }
   }
 
   /** Draws the node's content when its data changed. Returns true when the container's child list must be rebuilt. */
@@ -124,6 +133,7 @@ export class NodeSync {
     let rebuilt = false;
     if (node.components.length !== rn.componentCount) {
       rn.componentCount = node.components.length;
+      rn.waitsFor = node.getComponent(ShowWithText);
       const found = findDrawable(node);
       if (found?.comp !== rn.comp) {
         this.dropContent(rn);

@@ -93,17 +93,36 @@ export const CLIP_NAMES = [
   "win",
   "bgm_home",
   "bgm_battle",
-  "attack",
+  "atk_melee",
+  "atk_bow",
+  "atk_staff",
+  "atk_gun",
   "fireworks",
   "skill_arrow",
   "skill_drum",
   "skill_shield",
   "skill_reborn",
+  "skill_flame",
+  // The super-skill table names each skill's sound.
+  "skill_chuanyunjian",
+  "skill_beishuiyizhan",
+  "skill_guruojintang",
+  "skill_pofuchenzhou",
+  "skill_yiguzuoqi",
 ] as const;
+
+/** The super-skill table's sound names, and the sounds they are. */
+const SAME_AS: Record<string, string> = {
+  skill_chuanyunjian: "skill_arrow",
+  skill_beishuiyizhan: "skill_drum",
+  skill_yiguzuoqi: "skill_drum",
+  skill_guruojintang: "skill_shield",
+  skill_pofuchenzhou: "skill_flame",
+};
 export type ClipName = (typeof CLIP_NAMES)[number];
 
 export function synthesize(name: string, rate = 22050): SynthClip | null {
-  switch (name) {
+  switch (SAME_AS[name] ?? name) {
     case "click":
       return render(0.06, rate, (t) => 0.5 * pluck(t, 0.06, 0.001, 60) * Math.sin(TAU * (1500 - 6000 * t) * t));
     case "coin":
@@ -132,13 +151,45 @@ export function synthesize(name: string, rate = 22050): SynthClip | null {
           3,
         ),
       );
-    case "attack": {
-      // A soft, short swish: played at every strike, so it must not tire.
+    // The strikes play at every hit, softly: short, and none of them must tire.
+    case "atk_melee": {
+      // A blade's swish ending in a dull knock.
       const noise = noiseSource(5);
       let band = 0;
       return render(0.12, rate, (t) => {
         band += 0.25 * (noise() - band);
         return 0.45 * pluck(t, 0.12, 0.004, 30) * (band + 0.3 * Math.sin(TAU * (420 - 1800 * t) * t));
+      });
+    }
+    case "atk_bow":
+      // The string's twang: a low pluck that falls a little, with a soft overtone.
+      return render(0.16, rate, (t) => {
+        const f = 196 * (1 - 0.15 * t);
+        return 0.4 * pluck(t, 0.16, 0.002, 24) * (Math.sin(TAU * f * t) + 0.3 * Math.sin(TAU * 3 * f * t));
+      });
+    case "atk_staff":
+      // A glassy shimmer rising as the bolt leaves.
+      return render(0.2, rate, (t) => {
+        const f = midi(84) * (1 + 0.5 * t);
+        return 0.22 * pluck(t, 0.2, 0.01, 14) * (tone(f, t) + 0.5 * Math.sin(TAU * f * 1.5 * t));
+      });
+    case "atk_gun": {
+      // A muffled pop: a burst of noise over a falling thump.
+      const noise = noiseSource(13);
+      let low = 0;
+      return render(0.14, rate, (t) => {
+        low += 0.4 * (noise() - low);
+        const thump = Math.sin(TAU * (180 * Math.exp(-25 * t)) * t);
+        return 0.5 * pluck(t, 0.14, 0.001, 35) * (0.7 * low + 0.6 * thump);
+      });
+    }
+    case "skill_flame": {
+      // 破釜沉舟: a roaring flame that swells and dies.
+      const noise = noiseSource(17);
+      let low = 0;
+      return render(0.8, rate, (t) => {
+        low += 0.08 * (noise() - low);
+        return 1.6 * Math.sin(Math.PI * Math.min(1, t / 0.8)) * low * (0.6 + 0.4 * Math.sin(TAU * 9 * t));
       });
     }
     case "fireworks": {

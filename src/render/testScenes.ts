@@ -62,7 +62,7 @@ function buildFigures(count: number): Scene {
     scene.addChild(fig);
     const quality = QUALITY[i % QUALITY.length];
     // The quality ring is the badge's stroke: one sprite, and one layer less to fill.
-    const side = enemy ? "#d9463b" : "#2f6fde";
+    const side = enemy ? "#2f6fde" : "#d9463b";
     sprite(
       "badge",
       SpriteFrame.shape(enemy ? "shield" : "circle", 60, 60, { fill: side, stroke: quality, strokeWidth: 6 }),

@@ -1,19 +1,20 @@
 // The pictures of walls and base pieces, drawn in code. An image is named as the game names it: a
 // side folder ("self/", "other/", "special/" or none) and a name ("wall", "wall_2", "house_1", a card icon).
+import { SIDE_BLUE, SIDE_RED, STONE_GREY } from "../../core/art";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
 import { Sprite, SpriteFrame } from "../../engine/ui";
 
 const STONE: Record<string, { fill: string; stroke: string }> = {
-  "": { fill: "#8a8f98", stroke: "#4f535a" },
-  "self/": { fill: "#7f93b8", stroke: "#2f4f8e" },
-  "other/": { fill: "#b58a86", stroke: "#8e2f28" },
+  "": { fill: STONE_GREY, stroke: "#4f535a" },
+  "self/": { fill: "#b58a86", stroke: "#8e2f28" },
+  "other/": { fill: "#7f93b8", stroke: "#2f4f8e" },
   "special/": { fill: "#5d5560", stroke: "#2a242c" },
 };
 const GOLD = { fill: "#e8b931", stroke: "#8a6210" };
 const HOUSE_TILE: Record<string, { fill: string; stroke: string }> = {
-  "self/": { fill: "#2f6fde", stroke: "#163a80" },
-  "other/": { fill: "#d9463b", stroke: "#7d1d16" },
+  "self/": { fill: SIDE_RED, stroke: "#7d1d16" },
+  "other/": { fill: SIDE_BLUE, stroke: "#163a80" },
   "": GOLD,
 };
 const HOUSE_CHARS: Record<string, string> = { house_1: "大", house_2: "本", house_3: "营" };

@@ -131,10 +131,12 @@ describe("hit resolution", () => {
 
 describe("speech bubbles", () => {
   it.each([
-    [SELF, true, [-80, 80], "talk1", 18, 170],
-    [ENEMY, true, [80, -80], "talk2", 18, 170],
-    [ENEMY, false, [-10, 100], "talk1", 26, 150],
-  ])("side %i, house %s: at %o with clip %s, size %i, width %i", (side, isHouse, [x, y], clip, size, width) => {
+    // A base's bubble stands beside it, clear of its pieces and wall ring (the player's to the left).
+    [SELF, true, [-175, 30], "talk1", 18, 170, ["小兵们，给我冲锋"]],
+    [ENEMY, true, [175, -30], "talk2", 18, 170, ["小兵们，给我冲锋"]],
+    // Five characters to a line at most: two balanced lines, never one with a lone character.
+    [ENEMY, false, [-10, 100], "talk1", 26, 104, ["小兵们，", "给我冲锋"]],
+  ])("side %i, house %s: at %o with clip %s, size %i, width %i", (side, isHouse, [x, y], clip, size, width, lines) => {
     const el = addRole(f, side);
     if (isHouse) el.isHouse = () => true;
     let closed = 0;
@@ -143,6 +145,8 @@ describe("speech bubbles", () => {
     expect(bubble.getComponent(Animation)?.currentClip?.name).toBe(clip);
     const label = bubble.getChildByName("label")!;
     expect(label.getComponent(Label)?.string).toBe("小兵们，给我冲锋");
+    expect(label.getComponent(Label)?.lines).toEqual(lines);
+    expect(bubble.height).toBeGreaterThanOrEqual(label.height);
     expect(label.getComponent(Label)?.fontSize).toBe(size);
     expect(label.width).toBe(width);
     director.advance(2.45);

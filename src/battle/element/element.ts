@@ -7,7 +7,7 @@ import { Vec2 } from "../../engine/math";
 import type { Node } from "../../engine/node";
 import { services } from "../../engine/services";
 import { Tween, tween } from "../../engine/tween";
-import { Label, ProgressBar } from "../../engine/ui";
+import { balancedWidth, Label, ProgressBar } from "../../engine/ui";
 import { battleCtrlOf, givePoolNode, takePoolNode } from "../battlePorts";
 import { type attackInfo, type defendInfo, resolveHit } from "./damageRule";
 import { buildHpPro } from "./hpPro.prefab";
@@ -37,6 +37,10 @@ const { GroupType, BattleEleZIndex } = MyEnum;
 
 /** Above everything else drawn on the element. */
 const BUBBLE_Z = 10000;
+/** A base's bubble stands this far beside its middle: the wall ring's half width, a gap, half the card. */
+const HOUSE_TALK_X = 80 + 95;
+const TALK_MIN_H = 70;
+const TALK_PAD = 22;
 
 interface BubbleLayout {
   x: number;
@@ -258,9 +262,11 @@ export class element extends Component {
     const labelNode = bubble.getChildByName("label");
     const label = labelNode?.getComponent(Label);
     if (labelNode && label) {
-      labelNode.width = layout.width;
+      labelNode.width = balancedWidth(text, layout.width, layout.fontSize, label.font, label.bold);
       label.fontSize = layout.fontSize;
       label.string = text;
+      // The card grows with the lines.
+      bubble.height = Math.max(TALK_MIN_H, labelNode.height + TALK_PAD);
     }
     bubble.getComponent(Animation)?.play(layout.clip);
     Tween.stopAllByTarget(bubble);
@@ -277,9 +283,11 @@ export class element extends Component {
 
   private bubbleLayout(): BubbleLayout {
     if (this.isHouse()) {
+      // Beside the base, clear of its pieces and of the wall ring around them: the player's to the left,
+      // the enemy's to the right.
       return this.groupType === GroupType.SELF
-        ? { x: -80, y: 80, clip: "talk1", fontSize: 18, width: 170 }
-        : { x: 80, y: -80, clip: "talk2", fontSize: 18, width: 170 };
+        ? { x: -HOUSE_TALK_X, y: 30, clip: "talk1", fontSize: 18, width: 170 }
+        : { x: HOUSE_TALK_X, y: -30, clip: "talk2", fontSize: 18, width: 170 };
     }
     return { x: -10, y: 100, clip: "talk1", fontSize: 26, width: 150 };
   }

@@ -3,7 +3,7 @@
 import { Animation, type AnimationClip } from "../../engine/animation";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
-import { Label, Sprite, SpriteFrame } from "../../engine/ui";
+import { Label, ShowWithText, Sprite, SpriteFrame } from "../../engine/ui";
 
 function popClip(name: string): AnimationClip {
   return {
@@ -40,6 +40,7 @@ export function buildTalk(): Node {
   label.overflow = "resizeHeight";
   label.fontSize = 26;
   labelNode.color = Color.fromHex("#3a2f25");
+  node.addComponent(ShowWithText).textNode = labelNode;
   const anim = node.addComponent(Animation);
   anim.addClip(popClip("talk1"));
   anim.addClip(popClip("talk2"));

@@ -132,8 +132,9 @@ export class gameCtrl extends Component {
     both.wait();
     this.reloadRes(() => both.done());
     this.updateGotoPage();
-    if (gameDataOf().battleType === BattleTypes.Normal && this.missionId() === 1 && this.backBtnN)
-      this.backBtnN.active = false;
+    // The layout keeps the button hidden until here, so that the first battle never flashes it.
+    if (this.backBtnN)
+      this.backBtnN.active = !(gameDataOf().battleType === BattleTypes.Normal && this.missionId() === 1);
     both.done();
   }
 

@@ -1,9 +1,10 @@
 // The grid battle scenes of bundle `game`: under "Canvas" the battle layer "battleCtrl" (with the grid),
 // the deploy bar "produceCtrl", the enemy side "robotCtrl", the back button "btn_back" and the hidden
 // count-down label. Each scene names the variant of the two side controllers it plays with.
+import { SIDE_RED } from "../../core/art";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
-import { Button, Label, LabelOutline, Sprite, SpriteFrame } from "../../engine/ui";
+import { Button, Label, LabelOutline, ShowWithText, Sprite, SpriteFrame } from "../../engine/ui";
 import { battleCtrl, buildDeployZones } from "../battle/battleCtrl";
 import { mapCtrl } from "../map/mapCtrl";
 import type { embattleCtrl } from "../side/embattleCtrl";
@@ -82,7 +83,7 @@ function battleLayer(canvas: Node): { battle: battleCtrl; map: mapCtrl } {
   if (zone) {
     const look = sprite(
       zone,
-      SpriteFrame.shape("rect", 64, 64, { fill: "#2f6fde33", stroke: "#2f6fde", strokeWidth: 2 }),
+      SpriteFrame.shape("rect", 64, 64, { fill: `${SIDE_RED}33`, stroke: SIDE_RED, strokeWidth: 2 }),
     );
     look.sizeMode = "custom";
     zone.zIndex = -1;
@@ -106,7 +107,10 @@ function backButton(canvas: Node): Node {
   label.string = "返回";
   text.color = Color.fromHex("#23262f");
   btn.addChild(text);
+  btn.addComponent(ShowWithText).textNode = text;
   btn.zIndex = 10;
+  // Shown by gameCtrl once it knows the battle lets the player leave.
+  btn.active = false;
   canvas.addChild(btn);
   return btn;
 }

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Configs } from "../../core/config/Configs";
 import { type RootFixture, setupRoot } from "../../core/panel/panelTesting";
 import { platformAdapter } from "../../core/platform/adapter";
+import { bindServices } from "../../core/registry/bindings";
 import { DebugConfig } from "../../core/registry/DebugConfig";
 import { Global } from "../../core/registry/Global";
 import { MyEnum } from "../../core/registry/MyEnum";
 import { playerInfo } from "../../core/save/playerInfo";
-import { bindPorts } from "../../core/utils/ports";
 import { loadTables } from "../../core/utils/testing";
 import { Component } from "../../engine/component";
 import { director } from "../../engine/director";
@@ -70,7 +70,7 @@ const egg = (type: number, sub?: string | number) => playerInfo.getHiddenEggValu
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   fx = setupRoot();
-  bindPorts({ tables: loadTables(), player: playerInfo, platform: platformAdapter });
+  bindServices({ tables: loadTables(), player: playerInfo, platform: platformAdapter });
   Global.normalResult = undefined;
   Global.unlockMission = undefined;
   Global.houseOpenPanel = undefined;

@@ -1,8 +1,9 @@
 // The results panel's tree, drawn in code: the win view (title banner over rays, the paper card, the
 // reward grid with its entry template, the artifact and evolution views, the buttons) and the
 // failure view.
+
+import { buttonNode, cardFrame, labelNode, spriteNode, TEXT_DARK, WHITE, wellFrame } from "../../core/art";
 import { CustomOneAdType } from "../../core/panel/basePanel";
-import { buttonNode, cardFrame, labelNode, spriteNode, TEXT_DARK, WHITE, wellFrame } from "../../core/panel/panelLook";
 import { ShareVideoNameType } from "../../core/rewardBtn/ShareVideoNameType";
 import { buildShareVideoBtn } from "../../core/rewardBtn/shareVideoBtn.prefab";
 import { Color } from "../../engine/math";

@@ -4,10 +4,10 @@ import { flush, type RootFixture, setupRoot, tapNode } from "../../core/panel/pa
 import { platformAdapter } from "../../core/platform/adapter";
 import { GCommon } from "../../core/platform/onlineInfo";
 import { setRewardBridge } from "../../core/platform/rewardBridge";
+import { bindServices } from "../../core/registry/bindings";
 import { Global } from "../../core/registry/Global";
 import { MyEnum } from "../../core/registry/MyEnum";
 import { playerInfo } from "../../core/save/playerInfo";
-import { bindPorts } from "../../core/utils/ports";
 import { sceneState } from "../../core/utils/scene";
 import { loadTables } from "../../core/utils/testing";
 import { director, Scene } from "../../engine/director";
@@ -48,7 +48,7 @@ beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   fx = setupRoot({ game: { "panel/gameOverPanel/gameOverPanel": buildGameOverPanel } });
-  bindPorts({ tables: loadTables(), player: playerInfo, platform: platformAdapter });
+  bindServices({ tables: loadTables(), player: playerInfo, platform: platformAdapter });
   playerInfo.loadLocalData();
   director.registerScene("start", () => new Scene("start"));
   Global.colorEggid = undefined;

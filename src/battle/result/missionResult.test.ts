@@ -1,21 +1,21 @@
 // A whole mission played headless to a win, then booked, shown, collected and saved as in the game.
+
 import { afterEach, expect, it, vi } from "vitest";
-import { bindHintShower } from "../../core/panel/hint";
 import { PanelManager } from "../../core/panel/panelManager";
 import { flush, tapNode } from "../../core/panel/panelTesting";
 import { buildPersistRootNode } from "../../core/panel/persistRootNode.prefab";
 import { platformAdapter } from "../../core/platform/adapter";
+import { bindServices } from "../../core/registry/bindings";
 import { Global } from "../../core/registry/Global";
 import { MyEnum } from "../../core/registry/MyEnum";
 import { playerInfo } from "../../core/save/playerInfo";
 import { defaultAssetInfo, defaultKvInfo } from "../../core/save/records";
 import { FIRST_HEROES } from "../../core/save/saveStore";
-import { bindPorts } from "../../core/utils/ports";
 import { sceneState } from "../../core/utils/scene";
 import { director, Scene } from "../../engine/director";
 import { type ManualClock, MemoryStorage, services } from "../../engine/services";
 import { setUpNormalMission } from "../../modes/mission/missionSetup";
-import { bindPlayerInfo, type playerInfoPort } from "../battlePorts";
+import type { playerInfoPort } from "../battlePorts";
 import { prepareSim, runBattle, SIM_STEP, tearDownSim } from "../sim/runBattle";
 import type { gameOverPanel } from "./gameOverPanel";
 
@@ -36,8 +36,11 @@ function newSave(): void {
   playerInfo.MissionID = MISSION;
   playerInfo.updateFuwenAttr();
   playerInfo.updateRoleAttr();
-  bindPorts({ player: playerInfo, platform: platformAdapter });
-  bindPlayerInfo(playerInfo as unknown as playerInfoPort);
+  bindServices({
+    player: playerInfo,
+    platform: platformAdapter,
+    battlePlayer: playerInfo as unknown as playerInfoPort,
+  });
 }
 
 /** The persistent root with the panel manager, as the launch makes it. */
@@ -63,14 +66,14 @@ async function frames(seconds: number): Promise<void> {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  bindHintShower(null as never);
+  bindServices({ hintShower: null as never });
   tearDownSim();
 });
 
 it("a won mission is booked, shown, collected once through two taps on 领取, and saved", async () => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  bindHintShower(() => {});
+  bindServices({ hintShower: () => {} });
   prepareSim(SEED);
   newSave();
   const manager = persistentRoot();

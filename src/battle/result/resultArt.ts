@@ -1,27 +1,23 @@
 // The pictures of the results panel, drawn in code: the quality frames of the reward entries, the
 // item icons, the win, again and fail title banners, the sunburst behind them and the sparkles.
-import { diamondIconFrame, goldIconFrame } from "../../core/panel/icons";
-import { INK } from "../../core/panel/panelLook";
+import {
+  canvas2d,
+  diamondIconFrame,
+  fillStar,
+  goldIconFrame,
+  INK,
+  linearGradient,
+  radialGradient,
+  roundRectPath,
+  verticalGradient,
+} from "../../core/art";
 import { MyEnum } from "../../core/registry/MyEnum";
-import type { CanvasLike } from "../../engine/ui/spriteFrame";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
 import { superSkillIconFrame } from "../superSkill/superSkillArt";
 
 const { AssetType } = MyEnum;
 
 export const ITEM_SIZE = 100;
-
-const ctx2d = (c: CanvasLike) => c as unknown as CanvasRenderingContext2D;
-
-function roundRect(c: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  c.beginPath();
-  c.moveTo(x + r, y);
-  c.arcTo(x + w, y, x + w, y + h, r);
-  c.arcTo(x + w, y + h, x, y + h, r);
-  c.arcTo(x, y + h, x, y, r);
-  c.arcTo(x, y, x + w, y, r);
-  c.closePath();
-}
 
 /** Quality 0 is the plain warm frame of currencies and items; 1 to 5 the quality colours. */
 const QUALITY_EDGE: Record<number, string> = { 0: "#b98a4e", ...(MyEnum.QualityColor as Record<number, string>) };
@@ -30,15 +26,16 @@ const QUALITY_EDGE: Record<number, string> = { 0: "#b98a4e", ...(MyEnum.QualityC
 export function qualityTileFrame(quality: number, size = ITEM_SIZE): SpriteFrame {
   const edge = QUALITY_EDGE[quality] ?? QUALITY_EDGE[0];
   return SpriteFrame.canvas(`result/tile/${quality}/${size}`, size, size, (raw, w, h) => {
-    const c = ctx2d(raw);
-    roundRect(c, 3, 5, w - 6, h - 6, 18);
+    const c = canvas2d(raw);
+    roundRectPath(c, { x: 3, y: 5, w: w - 6, h: h - 6 }, 18);
     c.fillStyle = "rgba(0, 0, 0, 0.22)";
     c.fill();
-    roundRect(c, 3, 2, w - 6, h - 7, 18);
-    const g = c.createRadialGradient(w / 2, h * 0.42, 4, w / 2, h / 2, w * 0.62);
-    g.addColorStop(0, "#fffaf0");
-    g.addColorStop(0.7, "#f5e6c8");
-    g.addColorStop(1, edge);
+    roundRectPath(c, { x: 3, y: 2, w: w - 6, h: h - 7 }, 18);
+    const g = radialGradient(c, { x: w / 2, y: h * 0.42, r: 4 }, { x: w / 2, y: h / 2, r: w * 0.62 }, [
+      [0, "#fffaf0"],
+      [0.7, "#f5e6c8"],
+      [1, edge],
+    ]);
     c.fillStyle = g;
     c.fill();
     c.lineWidth = 5;
@@ -53,11 +50,17 @@ export function qualityTileFrame(quality: number, size = ITEM_SIZE): SpriteFrame
 /** Experience: a green book (its character 经 is laid over it). */
 const expIconFrame = (): SpriteFrame =>
   SpriteFrame.canvas("result/icon/exp", 60, 60, (raw, w, h) => {
-    const c = ctx2d(raw);
-    roundRect(c, 10, 6, w - 20, h - 12, 6);
-    const g = c.createLinearGradient(0, 0, w, h);
-    g.addColorStop(0, "#7fd35a");
-    g.addColorStop(1, "#2f8a35");
+    const c = canvas2d(raw);
+    roundRectPath(c, { x: 10, y: 6, w: w - 20, h: h - 12 }, 6);
+    const g = linearGradient(
+      c,
+      [0, 0],
+      [w, h],
+      [
+        [0, "#7fd35a"],
+        [1, "#2f8a35"],
+      ],
+    );
     c.fillStyle = g;
     c.fill();
     c.lineWidth = 3;
@@ -70,17 +73,23 @@ const expIconFrame = (): SpriteFrame =>
 /** Awakening material: a violet crystal. */
 const wakeupIconFrame = (): SpriteFrame =>
   SpriteFrame.canvas("result/icon/wakeup", 60, 60, (raw, w, h) => {
-    const c = ctx2d(raw);
+    const c = canvas2d(raw);
     c.beginPath();
     c.moveTo(w / 2, 4);
     c.lineTo(w - 10, h * 0.38);
     c.lineTo(w / 2, h - 4);
     c.lineTo(10, h * 0.38);
     c.closePath();
-    const g = c.createLinearGradient(0, 0, w, h);
-    g.addColorStop(0, "#f3c8ff");
-    g.addColorStop(0.5, "#b45ff0");
-    g.addColorStop(1, "#5b1d93");
+    const g = linearGradient(
+      c,
+      [0, 0],
+      [w, h],
+      [
+        [0, "#f3c8ff"],
+        [0.5, "#b45ff0"],
+        [1, "#5b1d93"],
+      ],
+    );
     c.fillStyle = g;
     c.fill();
     c.lineWidth = 3;
@@ -99,14 +108,15 @@ const wakeupIconFrame = (): SpriteFrame =>
 /** A hero-tower ticket (its character 塔 is laid over it). */
 const heroCardIconFrame = (): SpriteFrame =>
   SpriteFrame.canvas("result/icon/heroCard", 64, 60, (raw, w, h) => {
-    const c = ctx2d(raw);
+    const c = canvas2d(raw);
     c.save();
     c.translate(w / 2, h / 2);
     c.rotate(-0.18);
-    roundRect(c, -26, -18, 52, 36, 6);
-    const g = c.createLinearGradient(0, -18, 0, 18);
-    g.addColorStop(0, "#f0735f");
-    g.addColorStop(1, "#b8342a");
+    roundRectPath(c, { x: -26, y: -18, w: 52, h: 36 }, 6);
+    const g = verticalGradient(c, -18, 18, [
+      [0, "#f0735f"],
+      [1, "#b8342a"],
+    ]);
     c.fillStyle = g;
     c.fill();
     c.lineWidth = 3;
@@ -127,11 +137,12 @@ const heroCardIconFrame = (): SpriteFrame =>
 export function dragonBallFrame(stars: number): SpriteFrame {
   const n = Math.max(1, Math.min(7, Math.floor(stars) || 1));
   return SpriteFrame.canvas(`result/icon/ball/${n}`, 64, 64, (raw, w, h) => {
-    const c = ctx2d(raw);
-    const g = c.createRadialGradient(w * 0.36, h * 0.32, 3, w / 2, h / 2, w / 2);
-    g.addColorStop(0, "#fff3c2");
-    g.addColorStop(0.45, "#ffb43a");
-    g.addColorStop(1, "#d86a0c");
+    const c = canvas2d(raw);
+    const g = radialGradient(c, { x: w * 0.36, y: h * 0.32, r: 3 }, { x: w / 2, y: h / 2, r: w / 2 }, [
+      [0, "#fff3c2"],
+      [0.45, "#ffb43a"],
+      [1, "#d86a0c"],
+    ]);
     c.beginPath();
     c.arc(w / 2, h / 2, w / 2 - 3, 0, Math.PI * 2);
     c.fillStyle = g;
@@ -143,30 +154,20 @@ export function dragonBallFrame(stars: number): SpriteFrame {
     for (let k = 0; k < n; k++) {
       const a = (k / n) * Math.PI * 2 - Math.PI / 2;
       const r = n === 1 ? 0 : 13;
-      star(c, w / 2 + Math.cos(a) * r, h / 2 + Math.sin(a) * r, 6);
+      fillStar(c, w / 2 + Math.cos(a) * r, h / 2 + Math.sin(a) * r, 6);
     }
   });
-}
-
-function star(c: CanvasRenderingContext2D, x: number, y: number, r: number): void {
-  c.beginPath();
-  for (let i = 0; i < 10; i++) {
-    const a = (i / 10) * Math.PI * 2 - Math.PI / 2;
-    const rr = i % 2 === 0 ? r : r * 0.45;
-    c.lineTo(x + Math.cos(a) * rr, y + Math.sin(a) * rr);
-  }
-  c.closePath();
-  c.fill();
 }
 
 /** An artifact: a golden medallion (the artifact's first character is laid over it). */
 export function artifactIconFrame(size = 80): SpriteFrame {
   return SpriteFrame.canvas(`result/icon/shenqi/${size}`, size, size, (raw, w, h) => {
-    const c = ctx2d(raw);
-    const g = c.createRadialGradient(w * 0.4, h * 0.35, 3, w / 2, h / 2, w / 2);
-    g.addColorStop(0, "#fff7cf");
-    g.addColorStop(0.55, "#f2c14a");
-    g.addColorStop(1, "#b37410");
+    const c = canvas2d(raw);
+    const g = radialGradient(c, { x: w * 0.4, y: h * 0.35, r: 3 }, { x: w / 2, y: h / 2, r: w / 2 }, [
+      [0, "#fff7cf"],
+      [0.55, "#f2c14a"],
+      [1, "#b37410"],
+    ]);
     c.beginPath();
     for (let i = 0; i < 16; i++) {
       const a = (i / 16) * Math.PI * 2;
@@ -217,7 +218,7 @@ export function iconGlyph(type: number, name = ""): { char: string; color: strin
 /** A title banner: a wide ribbon, gold for a win, slate for a loss (its words are a label over it). */
 export function titleBannerFrame(key: string, tone: "gold" | "slate"): SpriteFrame {
   return SpriteFrame.canvas(`panel/gameOverPanel/${key}`, 460, 150, (raw, w, h) => {
-    const c = ctx2d(raw);
+    const c = canvas2d(raw);
     const [top, bottom, edge] = tone === "gold" ? ["#ffd96b", "#e8902a", "#7a3f0b"] : ["#9fb3c8", "#5b6f86", "#263242"];
     // folded tails
     c.fillStyle = edge;
@@ -232,16 +233,17 @@ export function titleBannerFrame(key: string, tone: "gold" | "slate"): SpriteFra
       c.closePath();
       c.fill();
     }
-    roundRect(c, 48, 30, w - 96, h - 58, 20);
-    const g = c.createLinearGradient(0, 30, 0, h - 28);
-    g.addColorStop(0, top);
-    g.addColorStop(1, bottom);
+    roundRectPath(c, { x: 48, y: 30, w: w - 96, h: h - 58 }, 20);
+    const g = verticalGradient(c, 30, h - 28, [
+      [0, top],
+      [1, bottom],
+    ]);
     c.fillStyle = g;
     c.fill();
     c.lineWidth = 5;
     c.strokeStyle = edge;
     c.stroke();
-    roundRect(c, 62, 38, w - 124, (h - 74) * 0.42, 14);
+    roundRectPath(c, { x: 62, y: 38, w: w - 124, h: (h - 74) * 0.42 }, 14);
     c.fillStyle = "rgba(255, 255, 255, 0.22)";
     c.fill();
   });
@@ -250,12 +252,13 @@ export function titleBannerFrame(key: string, tone: "gold" | "slate"): SpriteFra
 /** Soft rays behind the win title. */
 export const sunburstFrame = (): SpriteFrame =>
   SpriteFrame.canvas("result/sunburst", 520, 520, (raw, w, h) => {
-    const c = ctx2d(raw);
+    const c = canvas2d(raw);
     const cx = w / 2;
     const cy = h / 2;
-    const g = c.createRadialGradient(cx, cy, 10, cx, cy, w / 2);
-    g.addColorStop(0, "rgba(255, 236, 150, 0.85)");
-    g.addColorStop(1, "rgba(255, 236, 150, 0)");
+    const g = radialGradient(c, { x: cx, y: cy, r: 10 }, { x: cx, y: cy, r: w / 2 }, [
+      [0, "rgba(255, 236, 150, 0.85)"],
+      [1, "rgba(255, 236, 150, 0)"],
+    ]);
     c.fillStyle = g;
     for (let i = 0; i < 16; i++) {
       const a = (i / 16) * Math.PI * 2;
@@ -269,7 +272,7 @@ export const sunburstFrame = (): SpriteFrame =>
 
 export const sparkleFrame = (): SpriteFrame =>
   SpriteFrame.canvas("result/sparkle", 20, 20, (raw, w, h) => {
-    const c = ctx2d(raw);
+    const c = canvas2d(raw);
     c.fillStyle = "#fff6b0";
     c.beginPath();
     c.moveTo(w / 2, 0);
@@ -283,7 +286,7 @@ export const sparkleFrame = (): SpriteFrame =>
 /** The arrow between the two figures of the evolution view. */
 export const evolveArrowFrame = (): SpriteFrame =>
   SpriteFrame.canvas("result/evolveArrow", 70, 44, (raw, w, h) => {
-    const c = ctx2d(raw);
+    const c = canvas2d(raw);
     c.beginPath();
     c.moveTo(4, h * 0.32);
     c.lineTo(w * 0.58, h * 0.32);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { getMissionConfig } from "../../core/battleData/sides";
 import { Configs } from "../../core/config/Configs";
+import { bindServices } from "../../core/registry/bindings";
 import { MyEnum } from "../../core/registry/MyEnum";
-import { bindPorts } from "../../core/utils/ports";
 import { FakePlayer, loadTables } from "../../core/utils/testing";
 import { resetTestServices } from "../../engine/services";
 import { grantItem, grantList, type grantSave } from "./grantRewards";
@@ -41,7 +41,7 @@ let save: SaveDouble;
 
 beforeEach(() => {
   resetTestServices(3);
-  bindPorts({ tables: loadTables(), player: new FakePlayer() });
+  bindServices({ tables: loadTables(), player: new FakePlayer() });
   save = new SaveDouble();
 });
 

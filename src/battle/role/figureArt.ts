@@ -1,13 +1,14 @@
 // The pictures of unit figures, drawn in code: the side badge with its quality ring, the character in
 // the brush face, the weapon of each class, the feet, the arrows and shots. A picture is named as the
 // game names it ("self/40001", "sweapon/6_2", "other/foot3"); a name nothing draws gives no picture.
+import { dot, polygon, roundLine, SIDE_BLUE, SIDE_RED } from "../../core/art";
 import { tables } from "../../core/utils/ports";
 import { Color } from "../../engine/math";
 import { type CanvasLike, type Sprite, SpriteFrame } from "../../engine/ui";
 
 export const SIDE_COLOURS = {
-  self: { fill: "#2f6fde", rim: "#9cc0ff", dark: "#173a80", foot: "#1c3f86" },
-  other: { fill: "#d9463b", rim: "#ffb0a6", dark: "#7d1d16", foot: "#6e1a14" },
+  self: { fill: SIDE_RED, rim: "#ffb0a6", dark: "#7d1d16", foot: "#6e1a14" },
+  other: { fill: SIDE_BLUE, rim: "#9cc0ff", dark: "#173a80", foot: "#1c3f86" },
 } as const;
 export type SideFolder = keyof typeof SIDE_COLOURS;
 
@@ -73,16 +74,26 @@ export function characterOf(icon: string, fallback: string): string {
   return fallback;
 }
 
-/** Unit characters: 56 on the figure, which the battle shows at half size (28 on the design). */
-function glyphSize(text: string): number {
-  const n = Array.from(text).length;
-  return n <= 1 ? 56 : n === 2 ? 34 : 24;
+/**
+ * A name laid out to fit inside the badge: one character at 56 on the figure (the battle shows it at
+ * half size, 28 on the design), two side by side, three or four on two lines of two.
+ */
+export function badgeText(text: string): { text: string; fontSize: number } {
+  const chars = Array.from(text);
+  if (chars.length <= 1) return { text, fontSize: 56 };
+  if (chars.length === 2) return { text, fontSize: 28 };
+  const cut = Math.ceil(chars.length / 2);
+  return {
+    text: `${chars.slice(0, cut).join("")}\n${chars.slice(cut).join("")}`,
+    fontSize: chars.length <= 4 ? 24 : 18,
+  };
 }
 
 export function characterFrame(text: string, folder: SideFolder): SpriteFrame {
-  return SpriteFrame.glyph(text, {
+  const fit = badgeText(text);
+  return SpriteFrame.glyph(fit.text, {
     font: "brush",
-    fontSize: glyphSize(text),
+    fontSize: fit.fontSize,
     color: "#ffffff",
     stroke: SIDE_COLOURS[folder].dark,
     strokeWidth: 3,
@@ -97,40 +108,6 @@ const DARK = "#2a2a2e";
 
 type Draw = (ctx: CanvasLike, w: number, h: number, accent: string, metal: string) => void;
 
-function poly(ctx: CanvasLike, pts: [number, number][], fill: string, stroke = DARK, width = 1.5): void {
-  ctx.beginPath();
-  ctx.moveTo(pts[0][0], pts[0][1]);
-  for (const [x, y] of pts.slice(1)) ctx.lineTo(x, y);
-  ctx.closePath();
-  ctx.fillStyle = fill;
-  ctx.fill();
-  ctx.strokeStyle = stroke;
-  ctx.lineWidth = width;
-  ctx.stroke();
-}
-
-function bar(ctx: CanvasLike, x0: number, y0: number, x1: number, y1: number, colour: string, width: number): void {
-  ctx.beginPath();
-  ctx.moveTo(x0, y0);
-  ctx.lineTo(x1, y1);
-  ctx.strokeStyle = colour;
-  ctx.lineWidth = width;
-  ctx.lineCap = "round";
-  ctx.stroke();
-}
-
-function disc(ctx: CanvasLike, x: number, y: number, r: number, fill: string, stroke?: string): void {
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, Math.PI * 2);
-  ctx.fillStyle = fill;
-  ctx.fill();
-  if (stroke) {
-    ctx.strokeStyle = stroke;
-    ctx.lineWidth = 1.5;
-    ctx.stroke();
-  }
-}
-
 /** Each weapon points right (+x) from its grip at the left, centred on the frame's middle line. */
 const WEAPONS: Record<string, { w: number; h: number; draw: Draw }> = {
   // blade (刀): a broad, curved single edge
@@ -138,8 +115,8 @@ const WEAPONS: Record<string, { w: number; h: number; draw: Draw }> = {
     w: 60,
     h: 22,
     draw: (ctx, _w, h, accent, metal) => {
-      bar(ctx, 2, h / 2, 14, h / 2, WOOD, 5);
-      bar(ctx, 14, h / 2 - 7, 14, h / 2 + 7, accent, 4);
+      roundLine(ctx, [2, h / 2], [14, h / 2], { color: WOOD, width: 5 });
+      roundLine(ctx, [14, h / 2 - 7], [14, h / 2 + 7], { color: accent, width: 4 });
       ctx.beginPath();
       ctx.moveTo(16, h / 2 - 4);
       ctx.quadraticCurveTo(42, h / 2 - 8, 58, h / 2 - 9);
@@ -157,9 +134,9 @@ const WEAPONS: Record<string, { w: number; h: number; draw: Draw }> = {
     w: 62,
     h: 18,
     draw: (ctx, _w, h, accent, metal) => {
-      bar(ctx, 2, h / 2, 13, h / 2, WOOD, 4);
-      bar(ctx, 13, h / 2 - 7, 13, h / 2 + 7, accent, 4);
-      poly(
+      roundLine(ctx, [2, h / 2], [13, h / 2], { color: WOOD, width: 4 });
+      roundLine(ctx, [13, h / 2 - 7], [13, h / 2 + 7], { color: accent, width: 4 });
+      polygon(
         ctx,
         [
           [15, h / 2 - 3],
@@ -168,7 +145,7 @@ const WEAPONS: Record<string, { w: number; h: number; draw: Draw }> = {
           [52, h / 2 + 3],
           [15, h / 2 + 3],
         ],
-        metal,
+        { fill: metal },
       );
     },
   },
@@ -177,7 +154,7 @@ const WEAPONS: Record<string, { w: number; h: number; draw: Draw }> = {
     w: 56,
     h: 34,
     draw: (ctx, _w, h, accent, metal) => {
-      bar(ctx, 2, h / 2, 50, h / 2, WOOD, 4);
+      roundLine(ctx, [2, h / 2], [50, h / 2], { color: WOOD, width: 4 });
       ctx.beginPath();
       ctx.moveTo(38, h / 2 - 2);
       ctx.quadraticCurveTo(58, h / 2 - 18, 54, h / 2);
@@ -188,7 +165,7 @@ const WEAPONS: Record<string, { w: number; h: number; draw: Draw }> = {
       ctx.strokeStyle = DARK;
       ctx.lineWidth = 1.5;
       ctx.stroke();
-      disc(ctx, 8, h / 2, 3, accent);
+      dot(ctx, 8, h / 2, 3, { fill: accent });
     },
   },
   // shield: held before the body, a boss in the middle
@@ -208,7 +185,7 @@ const WEAPONS: Record<string, { w: number; h: number; draw: Draw }> = {
       ctx.strokeStyle = accent;
       ctx.lineWidth = 3;
       ctx.stroke();
-      disc(ctx, w / 2, h / 2, 5, accent, DARK);
+      dot(ctx, w / 2, h / 2, 5, { fill: accent, stroke: DARK });
     },
   },
   // spear: a long shaft, a leaf head and a red tassel
@@ -216,8 +193,8 @@ const WEAPONS: Record<string, { w: number; h: number; draw: Draw }> = {
     w: 76,
     h: 18,
     draw: (ctx, _w, h, accent, metal) => {
-      bar(ctx, 2, h / 2, 62, h / 2, WOOD, 3.5);
-      poly(
+      roundLine(ctx, [2, h / 2], [62, h / 2], { color: WOOD, width: 3.5 });
+      polygon(
         ctx,
         [
           [60, h / 2 - 5],
@@ -225,18 +202,16 @@ const WEAPONS: Record<string, { w: number; h: number; draw: Draw }> = {
           [60, h / 2 + 5],
           [56, h / 2],
         ],
-        metal,
+        { fill: metal },
       );
-      poly(
+      polygon(
         ctx,
         [
           [56, h / 2],
           [50, h / 2 - 7],
           [48, h / 2 + 7],
         ],
-        accent,
-        accent,
-        1,
+        { fill: accent, stroke: accent, width: 1 },
       );
     },
   },
@@ -252,8 +227,8 @@ const WEAPONS: Record<string, { w: number; h: number; draw: Draw }> = {
       ctx.lineWidth = 4;
       ctx.lineCap = "round";
       ctx.stroke();
-      bar(ctx, 4, 3, 4, h - 3, "#f4efe3", 1.2);
-      bar(ctx, 14, h / 2 - 5, 14, h / 2 + 5, accent, 4);
+      roundLine(ctx, [4, 3], [4, h - 3], { color: "#f4efe3", width: 1.2 });
+      roundLine(ctx, [14, h / 2 - 5], [14, h / 2 + 5], { color: accent, width: 4 });
     },
   },
   // staff: a crook with a socket for the orb
@@ -261,7 +236,7 @@ const WEAPONS: Record<string, { w: number; h: number; draw: Draw }> = {
     w: 64,
     h: 26,
     draw: (ctx, _w, h, accent) => {
-      bar(ctx, 2, h / 2, 52, h / 2, WOOD, 4);
+      roundLine(ctx, [2, h / 2], [52, h / 2], { color: WOOD, width: 4 });
       ctx.beginPath();
       ctx.arc(56, h / 2, 7, 0, Math.PI * 2);
       ctx.strokeStyle = accent;
@@ -274,7 +249,7 @@ const WEAPONS: Record<string, { w: number; h: number; draw: Draw }> = {
     w: 64,
     h: 20,
     draw: (ctx, _w, h, accent, metal) => {
-      poly(
+      polygon(
         ctx,
         [
           [2, h / 2 - 2],
@@ -282,9 +257,9 @@ const WEAPONS: Record<string, { w: number; h: number; draw: Draw }> = {
           [20, h / 2 + 3],
           [4, h / 2 + 8],
         ],
-        WOOD,
+        { fill: WOOD },
       );
-      bar(ctx, 18, h / 2 - 2, 62, h / 2 - 2, metal, 4);
+      roundLine(ctx, [18, h / 2 - 2], [62, h / 2 - 2], { color: metal, width: 4 });
       ctx.fillStyle = accent;
       ctx.fillRect(20, h / 2 - 1, 8, 5);
     },
@@ -333,26 +308,24 @@ const MISSILES: Record<string, { w: number; h: number; draw: (ctx: CanvasLike, w
     w: 44,
     h: 10,
     draw: (ctx, w, h) => {
-      bar(ctx, 6, h / 2, w - 8, h / 2, WOOD, 2);
-      poly(
+      roundLine(ctx, [6, h / 2], [w - 8, h / 2], { color: WOOD, width: 2 });
+      polygon(
         ctx,
         [
           [w - 10, h / 2 - 4],
           [w - 1, h / 2],
           [w - 10, h / 2 + 4],
         ],
-        STEEL,
+        { fill: STEEL },
       );
-      poly(
+      polygon(
         ctx,
         [
           [1, h / 2 - 4],
           [9, h / 2],
           [1, h / 2 + 4],
         ],
-        "#f4efe3",
-        "#9a9a9a",
-        1,
+        { fill: "#f4efe3", stroke: "#9a9a9a", width: 1 },
       );
     },
   },
@@ -365,16 +338,15 @@ const MISSILES: Record<string, { w: number; h: number; draw: (ctx: CanvasLike, w
       ctx.ellipse(w - 12, h / 2, 11, 6, 0, 0, Math.PI * 2);
       ctx.fillStyle = "#ff8a1f";
       ctx.fill();
-      bar(ctx, 4, h / 2, w - 8, h / 2, "#5a3a1a", 2);
-      poly(
+      roundLine(ctx, [4, h / 2], [w - 8, h / 2], { color: "#5a3a1a", width: 2 });
+      polygon(
         ctx,
         [
           [w - 9, h / 2 - 4],
           [w - 1, h / 2],
           [w - 9, h / 2 + 4],
         ],
-        "#ffe27a",
-        "#b34a00",
+        { fill: "#ffe27a", stroke: "#b34a00" },
       );
     },
   },
@@ -383,16 +355,15 @@ const MISSILES: Record<string, { w: number; h: number; draw: (ctx: CanvasLike, w
     w: 50,
     h: 12,
     draw: (ctx, w, h) => {
-      bar(ctx, 4, h / 2, w - 8, h / 2, GOLD, 2.5);
-      poly(
+      roundLine(ctx, [4, h / 2], [w - 8, h / 2], { color: GOLD, width: 2.5 });
+      polygon(
         ctx,
         [
           [w - 11, h / 2 - 5],
           [w - 1, h / 2],
           [w - 11, h / 2 + 5],
         ],
-        "#fff1b0",
-        "#9a6b00",
+        { fill: "#fff1b0", stroke: "#9a6b00" },
       );
     },
   },
@@ -401,8 +372,8 @@ const MISSILES: Record<string, { w: number; h: number; draw: (ctx: CanvasLike, w
     w: 26,
     h: 8,
     draw: (ctx, w, h) => {
-      bar(ctx, 2, h / 2, w - 6, h / 2, "#ffd27a", 2);
-      disc(ctx, w - 4, h / 2, 3, "#fff7d6", "#ff9a2e");
+      roundLine(ctx, [2, h / 2], [w - 6, h / 2], { color: "#ffd27a", width: 2 });
+      dot(ctx, w - 4, h / 2, 3, { fill: "#fff7d6", stroke: "#ff9a2e" });
     },
   },
   // the staff's bolt: a glowing orb
@@ -411,10 +382,10 @@ const MISSILES: Record<string, { w: number; h: number; draw: (ctx: CanvasLike, w
     h: 22,
     draw: (ctx, w, h) => {
       ctx.globalAlpha = 0.35;
-      disc(ctx, w / 2, h / 2, 10, "#9b7bff");
+      dot(ctx, w / 2, h / 2, 10, { fill: "#9b7bff" });
       ctx.globalAlpha = 1;
-      disc(ctx, w / 2, h / 2, 6, "#d9ccff", "#6a4bd8");
-      disc(ctx, w / 2 - 2, h / 2 - 2, 2, "#ffffff");
+      dot(ctx, w / 2, h / 2, 6, { fill: "#d9ccff", stroke: "#6a4bd8" });
+      dot(ctx, w / 2 - 2, h / 2 - 2, 2, { fill: "#ffffff" });
     },
   },
 };

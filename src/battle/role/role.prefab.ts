@@ -1,8 +1,10 @@
 // The unit prefabs ("prefab/role0" … "prefab/role8" of the font bundle, one pool each): a round or
 // shield badge with a quality ring, the character, the weapon of the class, two feet and the clips.
+
+import { spriteNode } from "../../core/art";
+import { AttackClips } from "../../core/audio/clips";
 import { Animation } from "../../engine/animation";
 import { Node } from "../../engine/node";
-import { Sprite, type SpriteFrame } from "../../engine/ui";
 import {
   badgeFrame,
   characterFrame,
@@ -22,26 +24,19 @@ export const FIGURE_W = 100;
 export const FIGURE_H = 120;
 const BODY_Y = 52;
 
-function spriteNode(name: string, frame: SpriteFrame | null, parent: Node, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  parent.addChild(n);
-  const sp = n.addComponent(Sprite);
-  sp.sizeMode = "raw";
-  sp.spriteFrame = frame;
-  return n;
-}
+/** Figure pictures keep their frame's own size. */
+const RAW = { sizeMode: "raw" } as const;
 
 /** The side colours of a figure are set again when it is initialised; the prefab shows the player's. */
 function buildBody(root: Node, folder: SideFolder): Node {
   const body = new Node("body");
   body.setPosition(0, BODY_Y);
   root.addChild(body);
-  const flash = spriteNode("flash", flashFrame(), body);
+  const flash = spriteNode("flash", flashFrame(), body, 0, 0, RAW);
   flash.opacity = 0;
-  spriteNode("ring", ringFrame(folder, 1), body);
-  spriteNode("badge", badgeFrame(folder), body);
-  spriteNode("icon", characterFrame("兵", folder), body, 0, 1);
+  spriteNode("ring", ringFrame(folder, 1), body, 0, 0, RAW);
+  spriteNode("badge", badgeFrame(folder), body, 0, 0, RAW);
+  spriteNode("icon", characterFrame("兵", folder), body, 0, 1, RAW);
   return body;
 }
 
@@ -49,8 +44,8 @@ function buildFeet(root: Node, folder: SideFolder): Node {
   const foot = new Node("foot");
   foot.setPosition(0, 6);
   root.addChild(foot);
-  spriteNode("l", footFrame(folder, ""), foot, -16, 0);
-  spriteNode("r", footFrame(folder, ""), foot, 16, 0);
+  spriteNode("l", footFrame(folder, ""), foot, -16, 0, RAW);
+  spriteNode("r", footFrame(folder, ""), foot, 16, 0, RAW);
   return foot;
 }
 
@@ -60,7 +55,7 @@ function buildWeapon(root: Node, cls: string): { holder: Node; weapon: Node } {
   holder.setPosition(30, 38);
   root.addChild(holder);
   const frame = weaponFrame(`${cls}_1`, cls, true);
-  const weapon = spriteNode("sp", frame, holder);
+  const weapon = spriteNode("sp", frame, holder, 0, 0, RAW);
   // The frames grip at their left edge; the bow and the shield are held at their middle.
   weapon.anchorX = cls === "6" || cls === "4" ? 0.5 : 0.1;
   return { holder, weapon };
@@ -88,7 +83,7 @@ function buildFigure<T extends roleState>(
   unit.ani = ani;
   unit.weaponN = weapon?.holder ?? null;
   unit.footN = root.getChildByName("foot");
-  unit.atkClip = kind === "melee" ? "atk_melee" : kind === "walker" ? "" : `atk_${kind}`;
+  unit.atkClip = kind === "walker" ? "" : AttackClips[kind];
   return { root, unit };
 }
 
@@ -112,7 +107,7 @@ export function buildRole6(): Node {
   const bow = unit.weaponN?.children[0];
   if (bow) {
     // The arrow is nocked on the string, pointing along the arm.
-    const arrow = spriteNode("arrow", missileFrame("arrow"), bow, 4, 0);
+    const arrow = spriteNode("arrow", missileFrame("arrow"), bow, 4, 0, RAW);
     arrow.anchorX = 0;
     arrow.angle = -90;
     unit.bowN = arrow;
@@ -131,7 +126,7 @@ export function buildRole7(): Node {
     tip.setPosition(54, 0);
     staff.addChild(tip);
     unit.launchN = tip;
-    unit.bulletN = spriteNode("bullet", missileFrame("bolt"), staff, 54, 0);
+    unit.bulletN = spriteNode("bullet", missileFrame("bolt"), staff, 54, 0, RAW);
   }
   return root;
 }
@@ -140,7 +135,7 @@ export function buildRole8(): Node {
   const { root, unit } = buildFigure("role8", "gun", "8", role8);
   const gun = unit.weaponN?.children[0];
   if (gun) {
-    const shot = spriteNode("shot", missileFrame("shot"), gun, 56, 3);
+    const shot = spriteNode("shot", missileFrame("shot"), gun, 56, 3, RAW);
     shot.angle = -90;
     shot.active = false;
     unit.bowN = shot;

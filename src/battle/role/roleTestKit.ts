@@ -1,7 +1,7 @@
 // Headless battles of real units for tests: the battle fixture with the unit and effect prefabs in
 // their pools and bundles, the shipped tables, the deploy zones, and a scripted random source.
+import { bindServices, unbindServices } from "../../core/registry/bindings";
 import { poolManager } from "../../core/res/poolManager";
-import { bindPorts, unbindPorts } from "../../core/utils/ports";
 import { FakePlayer, loadTables } from "../../core/utils/testing";
 import type { FuwenAttr } from "../../core/utils/unitTypes";
 import { collisionManager } from "../../engine/collision";
@@ -9,7 +9,6 @@ import { director } from "../../engine/director";
 import { Vec2 } from "../../engine/math";
 import { Node } from "../../engine/node";
 import { Random, services } from "../../engine/services";
-import { bindPlayerInfo } from "../battlePorts";
 import type { element } from "../element/element";
 import { type BattleFixture, PlayerDouble, setUpBattle, tearDownBattle } from "../testing/battleFixture";
 import { roleEffectPrefabs } from "./effects.prefab";
@@ -58,8 +57,7 @@ export function setUpUnits(
   Object.assign(f, { player });
   // The battle's player port and the rules' player view are one save.
   const view = new FakePlayer();
-  bindPorts({ tables: loadTables(), player: view });
-  bindPlayerInfo(player);
+  bindServices({ tables: loadTables(), player: view, battlePlayer: player });
   for (const [path, build] of Object.entries(rolePrefabs)) {
     f.bundles.add("font", path, build);
     poolManager.createPool(path.slice("prefab/".length), build);
@@ -81,7 +79,7 @@ export function setUpUnits(
 }
 
 export function tearDownUnits(): void {
-  unbindPorts();
+  unbindServices("tables", "player", "platform");
   tearDownBattle();
 }
 

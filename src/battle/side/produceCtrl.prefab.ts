@@ -1,9 +1,10 @@
 // The deploy bar at the foot of the battle screen: the energy bar, four card slots (b1-b4 with their
 // cost, figure holder and shade), the next-card preview, the aiming arrow and the super-skill button.
+import { roundRectPath, speechBubbleFrame } from "../../core/art";
 import { MyEnum } from "../../core/registry/MyEnum";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
-import { Label, LabelOutline, ProgressBar, Sprite, SpriteFrame } from "../../engine/ui";
+import { Label, LabelOutline, ProgressBar, ShowWithText, Sprite, SpriteFrame } from "../../engine/ui";
 import type { embattleCtrl } from "./embattleCtrl";
 
 /** Card slots: 104 × 124 design units, over the 80-unit touch minimum. */
@@ -14,30 +15,18 @@ const CARD_Y = -14;
 const NEXT_W = 72;
 const NEXT_H = 86;
 const INK = "#23262f";
+const BUBBLE_INK = "#3a2a1c";
+const PROMPT_W = 220;
+/** Room for two lines over the tail. */
+const PROMPT_H = 100;
 
 /** The card frame of a quality (1 green … 5 red); quality 0 or none is the scene's grey placeholder. */
 export function qualityFrame(quality: number | string | undefined, w = CARD_W, h = CARD_H): SpriteFrame {
   const colours = MyEnum.QualityColor as Record<number, string>;
   const edge = colours[Number(quality)] ?? "#8a8f98";
   return SpriteFrame.canvas(`card/${edge}/${w}x${h}`, w, h, (ctx, cw, ch) => {
-    const r = 14;
-    const path = (inset: number) => {
-      const x0 = inset;
-      const y0 = inset;
-      const x1 = cw - inset;
-      const y1 = ch - inset;
-      ctx.beginPath();
-      ctx.moveTo(x0 + r, y0);
-      ctx.lineTo(x1 - r, y0);
-      ctx.quadraticCurveTo(x1, y0, x1, y0 + r);
-      ctx.lineTo(x1, y1 - r);
-      ctx.quadraticCurveTo(x1, y1, x1 - r, y1);
-      ctx.lineTo(x0 + r, y1);
-      ctx.quadraticCurveTo(x0, y1, x0, y1 - r);
-      ctx.lineTo(x0, y0 + r);
-      ctx.quadraticCurveTo(x0, y0, x0 + r, y0);
-      ctx.closePath();
-    };
+    const path = (inset: number) =>
+      roundRectPath(ctx, { x: inset, y: inset, w: cw - 2 * inset, h: ch - 2 * inset }, 14, "curve");
     ctx.fillStyle = edge;
     path(1);
     ctx.fill();
@@ -123,10 +112,25 @@ function superSkillButton(bar: Node): Node {
   const num = child(skill, "num", 30, -32);
   num.active = false;
   label(num, "num", "0", 22, 0, 0);
-  const tp = child(skill, "tp", -110, 96);
-  const talk = child(tp, "talk", 0, 0, 220, 70);
+  // The prompt: a speech bubble over the field whose tail points down at the button.
+  const tp = child(skill, "tp", -96, 110);
+  const talk = child(tp, "talk", 0, 0, PROMPT_W, PROMPT_H);
   talk.active = false;
-  label(talk, "label", "点我召唤千军万马", 22, 0, 0, INK);
+  const bubble = child(talk, "bg", 0, 0, PROMPT_W, PROMPT_H);
+  bubble.scaleX = -1;
+  const bubbleSp = bubble.addComponent(Sprite);
+  bubbleSp.sizeMode = "custom";
+  bubbleSp.spriteFrame = speechBubbleFrame(PROMPT_W, PROMPT_H);
+  const text = child(talk, "label", 0, 9, PROMPT_W - 28, 0);
+  const line = text.addComponent(Label);
+  line.fontSize = 26;
+  line.lineHeight = 32;
+  line.bold = true;
+  line.string = "点我召唤千军万马";
+  line.overflow = "shrink";
+  text.height = 70;
+  text.color = Color.fromHex(BUBBLE_INK);
+  talk.addComponent(ShowWithText).textNode = text;
   return skill;
 }
 
@@ -165,7 +169,9 @@ export function buildProduceBar<T extends embattleCtrl>(ctrlClass: new () => T):
   const card = child(bar, "card", 0, 0, 640, 164);
   for (let k = 1; k <= 4; k++) slot(card, k);
 
+  // Shown by the controller once the next card is known.
   const next = child(bar, "next", -272, CARD_Y - 6, NEXT_W, NEXT_H + 30);
+  next.active = false;
   const nextFrame = child(next, "frame", 0, -12, NEXT_W, NEXT_H);
   const nextSp = nextFrame.addComponent(Sprite);
   nextSp.sizeMode = "custom";

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { bindServices } from "../../core/registry/bindings";
 import { Global } from "../../core/registry/Global";
 import { MyEnum } from "../../core/registry/MyEnum";
 import { poolManager } from "../../core/res/poolManager";
@@ -7,7 +8,6 @@ import { director } from "../../engine/director";
 import { Vec2 } from "../../engine/math";
 import { Node } from "../../engine/node";
 import { Label } from "../../engine/ui";
-import { bindPanelManager } from "../battlePorts";
 import type { element } from "../element/element";
 import { simBattle, tearDownSim } from "../sim/runBattle";
 import { endlessRecord, hintTexts, openRecord, prepareRecord } from "./formationTestKit";
@@ -17,7 +17,7 @@ const { SELF } = MyEnum.GroupType;
 
 afterEach(() => {
   setHintRoot(() => null);
-  bindPanelManager(null);
+  bindServices({ panelManager: null });
   Global.closeMask(true);
   tearDownSim();
 });
@@ -48,7 +48,7 @@ describe("sending heroes", () => {
     const root = new Node("root");
     root.addChild(hand);
     hand.active = false;
-    bindPanelManager({ showPanel() {}, handAniN: hand } as never);
+    bindServices({ panelManager: { showPanel() {}, handAniN: hand } as never });
     const sim = await simBattle.open();
     director.scene?.addChild(root);
     const bar = sim.bar as produceCtrlEndless;
@@ -81,7 +81,7 @@ describe("sending heroes", () => {
     const hand = new Node("handAniN");
     const root = new Node("root");
     root.addChild(hand);
-    bindPanelManager({ showPanel() {}, handAniN: hand } as never);
+    bindServices({ panelManager: { showPanel() {}, handAniN: hand } as never });
     const sim = await simBattle.open();
     expect(hand.active).toBe(true);
     sim.bar.node.destroy();

@@ -2,6 +2,7 @@
 // its end at a fixed step, with a seeded random source and a scripted player that touches the card
 // buttons as a finger would. Battle tests, `npm run sim` and the benchmarks run through here.
 
+import { bindServices, unbindServices } from "../../core/registry/bindings";
 import { DebugConfig } from "../../core/registry/DebugConfig";
 import { Global } from "../../core/registry/Global";
 import { MyEnum } from "../../core/registry/MyEnum";
@@ -9,7 +10,7 @@ import { installEngineBundleLoader } from "../../core/res/engineBundles";
 import { poolManager } from "../../core/res/poolManager";
 import { resManager } from "../../core/res/resManager";
 import { playerInfo } from "../../core/save/playerInfo";
-import { bindPorts, player, unbindPorts } from "../../core/utils/ports";
+import { player } from "../../core/utils/ports";
 import { FakePlatformStore, FakePlayer, loadTables } from "../../core/utils/testing";
 import type { FuwenAttr } from "../../core/utils/unitTypes";
 import { loadBundle, registerBundle } from "../../engine/bundle";
@@ -20,7 +21,7 @@ import { ManualClock, services } from "../../engine/services";
 import { buildMatchGameData } from "../../modes/match/matchData";
 import { setUpNormalMission } from "../../modes/mission/missionSetup";
 import type { battleCtrl } from "../battle/battleCtrl";
-import { bindPlayerInfo, type playerInfoPort } from "../battlePorts";
+import type { playerInfoPort } from "../battlePorts";
 import { gameCtrl } from "../game/gameCtrl";
 import { type battleSceneName, registerBattleScenes, sceneOfBattleType } from "../game/scenes";
 import type { produceCtrl } from "../side/produceCtrl";
@@ -86,8 +87,7 @@ export function prepareSim(seed: number, player: SimPlayer = new SimPlayer()): S
   const clock = new ManualClock();
   Object.assign(services, { clock });
   services.random.seed(seed);
-  bindPorts({ tables: loadTables(), player, platform: new FakePlatformStore() });
-  bindPlayerInfo(player);
+  bindServices({ tables: loadTables(), player, platform: new FakePlatformStore(), battlePlayer: player });
   installEngineBundleLoader();
   registerBundle("font", () => import("../../core/bundles/font"));
   registerBundle("game", () => import("../../core/bundles/game"));
@@ -307,8 +307,7 @@ export async function runMatch(
 export function tearDownSim(): void {
   director.reset();
   collisionManager.clear();
-  unbindPorts();
-  bindPlayerInfo(null);
+  unbindServices("tables", "player", "platform", "battlePlayer");
   for (const key of ["gameData", "battleCtrl", "mapCtrl", "produceCtrl", "robotCtrl", "gameCtrl"] as const)
     delete (Global as unknown as Record<string, unknown>)[key];
 }

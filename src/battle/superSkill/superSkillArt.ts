@@ -1,13 +1,12 @@
 // The super skills drawn in code: each skill's button icon ("res/<icon>/icon_<icon>" of the game
 // bundle) and its firework ("res/<icon>/<icon>"), a burst of sparks and rings in the skill's colour.
+
+import { canvas2d, radialGradient } from "../../core/art";
 import type { AnimationTrack } from "../../engine/animation";
 import { Animation } from "../../engine/animation";
 import { Node } from "../../engine/node";
 import { Sprite } from "../../engine/ui/sprite";
-import type { CanvasLike } from "../../engine/ui/spriteFrame";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
-
-const ctx2d = (c: CanvasLike) => c as unknown as CanvasRenderingContext2D;
 
 type drawMark = (c: CanvasRenderingContext2D, w: number, h: number) => void;
 
@@ -134,11 +133,12 @@ const lookOf = (idOrIcon: number | string): skillLook | undefined =>
 export function superSkillIconFrame(idOrIcon: number | string, size = 64): SpriteFrame {
   const look = lookOf(idOrIcon) ?? LOOKS["5001"];
   return SpriteFrame.canvas(`superSkill/icon/${look.icon}/${size}`, size, size, (raw, w, h) => {
-    const c = ctx2d(raw);
-    const g = c.createRadialGradient(w * 0.38, h * 0.32, 2, w / 2, h / 2, w / 2);
-    g.addColorStop(0, "#ffffff");
-    g.addColorStop(0.25, look.colour);
-    g.addColorStop(1, look.deep);
+    const c = canvas2d(raw);
+    const g = radialGradient(c, { x: w * 0.38, y: h * 0.32, r: 2 }, { x: w / 2, y: h / 2, r: w / 2 }, [
+      [0, "#ffffff"],
+      [0.25, look.colour],
+      [1, look.deep],
+    ]);
     c.beginPath();
     c.arc(w / 2, h / 2, w / 2 - 2, 0, Math.PI * 2);
     c.fillStyle = g;
@@ -153,7 +153,7 @@ export function superSkillIconFrame(idOrIcon: number | string, size = 64): Sprit
 const spark = (colour: string) => SpriteFrame.shape("circle", 16, 16, { fill: colour });
 const ring = (colour: string) =>
   SpriteFrame.canvas(`superSkill/ring/${colour}`, 120, 120, (raw, w, h) => {
-    const c = ctx2d(raw);
+    const c = canvas2d(raw);
     c.beginPath();
     c.arc(w / 2, h / 2, w / 2 - 5, 0, Math.PI * 2);
     c.strokeStyle = colour;

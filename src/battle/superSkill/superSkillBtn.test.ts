@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Configs } from "../../core/config/Configs";
-import { bindHintShower } from "../../core/panel/hint";
 import { platformAdapter } from "../../core/platform/adapter";
+import { bindServices } from "../../core/registry/bindings";
 import { Global } from "../../core/registry/Global";
 import { MyEnum } from "../../core/registry/MyEnum";
 import { playerInfo } from "../../core/save/playerInfo";
@@ -57,12 +57,12 @@ beforeEach(() => {
   playerInfo.kvInfo = defaultKvInfo();
   Global.lastIsJump = undefined;
   hints = [];
-  bindHintShower((key) => hints.push(key));
+  bindServices({ hintShower: (key) => hints.push(key) });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  bindHintShower(null as never);
+  bindServices({ hintShower: null as never });
   tearDownSim();
 });
 

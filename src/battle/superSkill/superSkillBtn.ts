@@ -26,6 +26,7 @@ import { services } from "../../engine/services";
 import { Button } from "../../engine/ui/button";
 import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
+import { balancedWidth } from "../../engine/ui/text";
 import { battleCtrlOf, battleIsOver, gameCtrlOf, mapCtrlOf, resManagerOf } from "../battlePorts";
 import { nextSkillIndex, offersSkipCard, paymentOf, rotationOf, skipCardLabel } from "./superSkillRules";
 
@@ -35,6 +36,8 @@ const { BattleTypes, BattleEleZIndex, GroupType, GuideEvents, HiddenEggType, Sha
 export const REINFORCEMENT_GAP = 0.1;
 /** The prompt bubble stays this long. */
 export const PROMPT_SECONDS = 4;
+/** The width the prompt bubble gives its text. */
+const PROMPT_TEXT_W = 192;
 const PROMPT_TALK_GROUP = "101";
 /** The figures of the reinforcements: even ones ride as 马, odd ones march as 军. */
 const REINFORCEMENT_LOOKS = [
@@ -312,7 +315,11 @@ export class superSkillBtn {
     this.playYuanAniing = true;
     const line = services.random.pick(Configs.talk?.[PROMPT_TALK_GROUP] ?? []);
     const label = talk.getChildByName("label")?.getComponent(Label);
-    if (label && line?.desc) label.string = line.desc;
+    if (label && line?.desc) {
+      // Two balanced lines at most, within the bubble's room.
+      label.node.width = balancedWidth(line.desc, PROMPT_TEXT_W, label.fontSize, label.font, label.bold);
+      label.string = line.desc;
+    }
     talk.active = true;
     talk.scale = 1;
     const ani = promptAnimation(talk);

@@ -1,5 +1,6 @@
 // A headless battle layer for tests: the grid, the battlefield, the real resource manager over a
 // bundle double holding the battle prefabs, and recording doubles of the side controllers.
+import { bindServices } from "../../core/registry/bindings";
 import { Global } from "../../core/registry/Global";
 import { setBundleLoader } from "../../core/res/assets";
 import { poolManager } from "../../core/res/poolManager";
@@ -11,7 +12,7 @@ import { Node } from "../../engine/node";
 import { resetTestServices } from "../../engine/services";
 import { battleCtrl, type roleLike } from "../battle/battleCtrl";
 import { buildDian } from "../battle/dian.prefab";
-import { bindPlayerInfo, type playerInfoPort } from "../battlePorts";
+import type { playerInfoPort } from "../battlePorts";
 import { element, type elementInitInfo } from "../element/element";
 import { buildHouse } from "../element/house.prefab";
 import { buildWall } from "../element/wall.prefab";
@@ -139,7 +140,7 @@ export function setUpBattle(gameData: Record<string, unknown> = { battleType: "N
   const robot = new SideDouble();
   const game = new SideDouble();
   const player = new PlayerDouble();
-  bindPlayerInfo(player);
+  bindServices({ battlePlayer: player });
   Object.assign(Global, {
     gameData,
     battleCtrl: battle,
@@ -174,7 +175,7 @@ export function tearDownBattle(): void {
     "gameCtrl",
   ] as const)
     delete (Global as unknown as Record<string, unknown>)[key];
-  bindPlayerInfo(null);
+  bindServices({ battlePlayer: null });
   setBundleLoader(null);
   director.reset();
 }

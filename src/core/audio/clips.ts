@@ -8,8 +8,14 @@ export const Clips = {
   bgmBattle: "bgm_battle",
   win: "win",
   deploy: "deploy",
-  /** The units' strike, played at volume 0.2. */
-  attack: "attack",
+} as const;
+
+/** The units' strikes by figure kind, played at volume 0.2 (walkers never strike). */
+export const AttackClips = {
+  melee: "atk_melee",
+  bow: "atk_bow",
+  staff: "atk_staff",
+  gun: "atk_gun",
 } as const;
 
 /** The clips of the five battle-effect prefabs that play themselves (AutoPlayAudio). */

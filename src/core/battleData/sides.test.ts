@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installServices, resetTestServices } from "../../engine/services";
-import { bindPorts } from "../utils/ports";
+import { bindServices } from "../registry/bindings";
 import { FakePlayer, loadTables } from "../utils/testing";
 import { getItemList } from "./drops";
 import {
@@ -12,6 +12,7 @@ import {
   getRandomRoleQV,
   getRoleLvByMid,
 } from "./sides";
+
 import { PinnedRandom } from "./testRandom";
 
 let save: FakePlayer;
@@ -19,7 +20,7 @@ let save: FakePlayer;
 beforeEach(() => {
   resetTestServices(3);
   save = new FakePlayer();
-  bindPorts({ tables: loadTables(), player: save });
+  bindServices({ tables: loadTables(), player: save });
 });
 
 const quality = (id: number) => Number(loadTables().hero[String(id)]!.quality);

@@ -5,8 +5,18 @@ import { Node } from "../../engine/node";
 import { BlockInputEvents } from "../../engine/ui/blockInputEvents";
 import { Mask } from "../../engine/ui/mask";
 import { Sprite } from "../../engine/ui/sprite";
-import { type CanvasLike, SpriteFrame } from "../../engine/ui/spriteFrame";
-import { INK, labelNode, PAPER_BOTTOM, PAPER_TOP, RIBBON_RED, TEXT_DARK, WHITE } from "../panel/panelLook";
+import { SpriteFrame } from "../../engine/ui/spriteFrame";
+import {
+  canvas2d,
+  INK,
+  labelNode,
+  PAPER_BOTTOM,
+  PAPER_TOP,
+  RIBBON_RED,
+  TEXT_DARK,
+  verticalGradient,
+  WHITE,
+} from "../art";
 import { guideCtrl } from "./guideCtrl";
 import { buildGuideHand } from "./guideHand";
 
@@ -20,12 +30,10 @@ const SEAL = 84;
 const TEXT_W = 392;
 export const BUBBLE_FONT_SIZE = 28;
 
-const ctx2d = (c: CanvasLike) => c as unknown as CanvasRenderingContext2D;
-
 /** Paper with an ink outline, a shadow under it and a thin inner line, like the panels' cards. */
 const bubbleFrame = () =>
   SpriteFrame.canvas(`guide/bubble/${BUBBLE_W}x${BUBBLE_H}`, BUBBLE_W, BUBBLE_H, (raw, w, h) => {
-    const c = ctx2d(raw);
+    const c = canvas2d(raw);
     const path = (x: number, y: number, pw: number, ph: number, r: number) => {
       c.beginPath();
       c.roundRect(x, y, pw, ph, r);
@@ -34,9 +42,10 @@ const bubbleFrame = () =>
     c.fillStyle = "rgba(0, 0, 0, 0.3)";
     c.fill();
     path(4, 3, w - 8, h - 12, 28);
-    const g = c.createLinearGradient(0, 0, 0, h);
-    g.addColorStop(0, PAPER_TOP);
-    g.addColorStop(1, PAPER_BOTTOM);
+    const g = verticalGradient(c, 0, h, [
+      [0, PAPER_TOP],
+      [1, PAPER_BOTTOM],
+    ]);
     c.fillStyle = g;
     c.fill();
     c.lineWidth = 5;

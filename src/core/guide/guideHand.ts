@@ -2,8 +2,7 @@
 // clips, "click" (tapping in place) and "move" (pressed down while it drags).
 import { Animation, type AnimationClip } from "../../engine/animation";
 import { Node } from "../../engine/node";
-import { handFrame, ringFrame } from "../panel/icons";
-import { spriteNode } from "../panel/panelLook";
+import { handFrame, highlightRingFrame, spriteNode } from "../art";
 
 /** The picture's offset that puts its fingertip on the node's origin. */
 const REST_X = 16;
@@ -88,7 +87,7 @@ const move: AnimationClip = {
 export function buildGuideHand(parent: Node): Animation {
   const node = new Node("handAni");
   parent.addChild(node);
-  const ring = spriteNode("ring", ringFrame(), node);
+  const ring = spriteNode("ring", highlightRingFrame(), node);
   ring.opacity = 0;
   spriteNode("hand", handFrame(), node, REST_X, REST_Y);
   const anim = node.addComponent(Animation);

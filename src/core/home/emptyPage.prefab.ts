@@ -1,7 +1,7 @@
 // The page a tab shows while its own page is not in the game yet: the tab's paper and title.
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
-import { labelNode, ribbonFrame, spriteNode, WHITE } from "../panel/panelLook";
+import { labelNode, ribbonFrame, spriteNode, WHITE } from "../art";
 import { basePage } from "./basePage";
 import { pagePaperFrame } from "./homeArt";
 

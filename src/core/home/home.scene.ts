@@ -8,7 +8,7 @@ import { Toggle } from "../../engine/ui/toggle";
 import { ToggleContainer } from "../../engine/ui/toggleContainer";
 import { Widget } from "../../engine/ui/widget";
 import { DESIGN_HEIGHT } from "../../engine/view";
-import { labelNode, redPointFrame, spriteNode, WHITE } from "../panel/panelLook";
+import { labelNode, redPointFrame, spriteNode, WHITE } from "../art";
 import { HOME_SCENE } from "../save/links";
 import type { basePage } from "./basePage";
 import { homeSkyFrame, TAB_BAR_H, TAB_H, TAB_W, tabBarFrame, tabFrame, tabSealFrame } from "./homeArt";

@@ -1,34 +1,22 @@
 // The drawn look of the home scene: the sky and hills behind the pages, the wooden tab bar and its
 // raised current tab, and the plain page a tab shows until its own page exists.
-import { type CanvasLike, SpriteFrame } from "../../engine/ui/spriteFrame";
-import { INK } from "../panel/panelLook";
+import { SpriteFrame } from "../../engine/ui/spriteFrame";
+import { canvas2d, INK, roundRectPath, verticalGradient } from "../art";
 
 export const TAB_W = 128;
 export const TAB_H = 124;
 export const TAB_BAR_H = 112;
 
-const ctx2d = (c: CanvasLike) => c as unknown as CanvasRenderingContext2D;
-
-export function roundRect(c: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.min(r, w / 2, h / 2);
-  c.beginPath();
-  c.moveTo(x + rr, y);
-  c.arcTo(x + w, y, x + w, y + h, rr);
-  c.arcTo(x + w, y + h, x, y + h, rr);
-  c.arcTo(x, y + h, x, y, rr);
-  c.arcTo(x, y, x + w, y, rr);
-  c.closePath();
-}
-
 /** The sky with soft ink hills: tall enough for every phone shape. */
 export function homeSkyFrame(w: number, h: number): SpriteFrame {
   return SpriteFrame.canvas(`home/sky/${w}x${h}`, w, h, (raw, cw, ch) => {
-    const c = ctx2d(raw);
-    const g = c.createLinearGradient(0, 0, 0, ch);
-    g.addColorStop(0, "#9fd0ee");
-    g.addColorStop(0.45, "#dcefe9");
-    g.addColorStop(0.62, "#f3ead2");
-    g.addColorStop(1, "#e2cf9f");
+    const c = canvas2d(raw);
+    const g = verticalGradient(c, 0, ch, [
+      [0, "#9fd0ee"],
+      [0.45, "#dcefe9"],
+      [0.62, "#f3ead2"],
+      [1, "#e2cf9f"],
+    ]);
     c.fillStyle = g;
     c.fillRect(0, 0, cw, ch);
     // far hills
@@ -54,10 +42,11 @@ export function homeSkyFrame(w: number, h: number): SpriteFrame {
 /** The wooden strip under the tabs. */
 export function tabBarFrame(w: number, h: number): SpriteFrame {
   return SpriteFrame.canvas(`home/tabbar/${w}x${h}`, w, h, (raw, cw, ch) => {
-    const c = ctx2d(raw);
-    const g = c.createLinearGradient(0, 0, 0, ch);
-    g.addColorStop(0, "#6b4a2e");
-    g.addColorStop(1, "#3e2a1a");
+    const c = canvas2d(raw);
+    const g = verticalGradient(c, 0, ch, [
+      [0, "#6b4a2e"],
+      [1, "#3e2a1a"],
+    ]);
     c.fillStyle = g;
     c.fillRect(0, 0, cw, ch);
     c.fillStyle = "#c99a4a";
@@ -70,28 +59,30 @@ export function tabBarFrame(w: number, h: number): SpriteFrame {
 /** A tab: plain (a dark plate) or selected (raised, lighter, with a gold rim). */
 export function tabFrame(selected: boolean): SpriteFrame {
   return SpriteFrame.canvas(`home/tab/${selected ? "on" : "off"}`, TAB_W, TAB_H, (raw, cw, ch) => {
-    const c = ctx2d(raw);
+    const c = canvas2d(raw);
     if (selected) {
-      roundRect(c, 6, 4, cw - 12, ch - 8, 20);
+      roundRectPath(c, { x: 6, y: 4, w: cw - 12, h: ch - 8 }, 20);
       c.fillStyle = "rgba(0, 0, 0, 0.3)";
       c.fill();
-      roundRect(c, 6, 0, cw - 12, ch - 10, 20);
-      const g = c.createLinearGradient(0, 0, 0, ch);
-      g.addColorStop(0, "#ffe08a");
-      g.addColorStop(1, "#e59a2e");
+      roundRectPath(c, { x: 6, y: 0, w: cw - 12, h: ch - 10 }, 20);
+      const g = verticalGradient(c, 0, ch, [
+        [0, "#ffe08a"],
+        [1, "#e59a2e"],
+      ]);
       c.fillStyle = g;
       c.fill();
       c.lineWidth = 4;
       c.strokeStyle = INK;
       c.stroke();
-      roundRect(c, 16, 8, cw - 32, 26, 12);
+      roundRectPath(c, { x: 16, y: 8, w: cw - 32, h: 26 }, 12);
       c.fillStyle = "rgba(255, 255, 255, 0.35)";
       c.fill();
     } else {
-      roundRect(c, 8, 26, cw - 16, ch - 32, 16);
-      const g = c.createLinearGradient(0, 26, 0, ch);
-      g.addColorStop(0, "#8a6440");
-      g.addColorStop(1, "#5b3e25");
+      roundRectPath(c, { x: 8, y: 26, w: cw - 16, h: ch - 32 }, 16);
+      const g = verticalGradient(c, 26, ch, [
+        [0, "#8a6440"],
+        [1, "#5b3e25"],
+      ]);
       c.fillStyle = g;
       c.fill();
       c.lineWidth = 3;
@@ -113,10 +104,11 @@ export function tabSealFrame(selected: boolean): SpriteFrame {
 /** The plain paper of a page whose own content is not in the game yet. */
 export function pagePaperFrame(w: number, h: number): SpriteFrame {
   return SpriteFrame.canvas(`home/pagePaper/${w}x${h}`, w, h, (raw, cw, ch) => {
-    const c = ctx2d(raw);
-    const g = c.createLinearGradient(0, 0, 0, ch);
-    g.addColorStop(0, "#f7efdc");
-    g.addColorStop(1, "#e8d6ad");
+    const c = canvas2d(raw);
+    const g = verticalGradient(c, 0, ch, [
+      [0, "#f7efdc"],
+      [1, "#e8d6ad"],
+    ]);
     c.fillStyle = g;
     c.fillRect(0, 0, cw, ch);
     c.strokeStyle = "rgba(120, 90, 50, 0.12)";

@@ -1,16 +1,17 @@
 // Doubles for headless tests of the home scene: the real persistent root and tables, the scene
 // built by the given battle-page builder, and stand-in battle and page scenes. Not used by the game.
+
 import { director, Scene } from "../../engine/director";
 import { Node } from "../../engine/node";
 import { Label } from "../../engine/ui/label";
 import { panelManager } from "../panel/panelManager";
 import { type RootFixture, setupRoot } from "../panel/panelTesting";
 import { platformAdapter } from "../platform/adapter";
+import { bindServices } from "../registry/bindings";
 import { installEngineBundleLoader } from "../res/engineBundles";
 import { playerInfo } from "../save/playerInfo";
 import { setHintRoot } from "../utils/hints";
 import { createHintTextPrefab } from "../utils/hintText";
-import { bindPorts } from "../utils/ports";
 import { loadTables } from "../utils/testing";
 import { basePage } from "./basePage";
 import { type battlePageBuilder, HOME_SCENE, registerHomeScene } from "./home.scene";
@@ -31,7 +32,7 @@ export function setupHome(
 ): HomeFixture {
   const fx = setupRoot({ resources: { "common/HintText": createHintTextPrefab }, ...bundles });
   const tables = loadTables();
-  bindPorts({ tables, player: playerInfo, platform: platformAdapter });
+  bindServices({ tables, player: playerInfo, platform: platformAdapter });
   installEngineBundleLoader();
   setHintRoot(() => panelManager?.node ?? null);
   const sceneLoads: string[] = [];

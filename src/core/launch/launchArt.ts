@@ -1,9 +1,8 @@
 // The launch screen's art: paper, ink hills, the game's name in the brush face and a soldier badge.
 import { Node } from "../../engine/node";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
-import { spriteNode } from "../panel/panelLook";
+import { SIDE_RED, spriteNode } from "../art";
 
-const PLAYER_BLUE = "#2f6fde";
 const QUALITY_ORANGE = "#f08c2e";
 
 // Warm paper with a few soft stains and fibres, drawn at half the design's density: it is only a ground.
@@ -81,7 +80,7 @@ export function buildBadge(parent: Node): { badge: Node; body: Node } {
   for (const side of [-1, 1]) {
     spriteNode(
       side < 0 ? "footL" : "footR",
-      SpriteFrame.shape("ellipse", 44, 26, { fill: "#1d3f86" }),
+      SpriteFrame.shape("ellipse", 44, 26, { fill: "#6e1a14" }),
       body,
       side * 38,
       -98,
@@ -94,14 +93,14 @@ export function buildBadge(parent: Node): { badge: Node; body: Node } {
   );
   spriteNode(
     "disc",
-    SpriteFrame.shape("circle", 168, 168, { fill: PLAYER_BLUE, stroke: "#1d4fb0", strokeWidth: 3 }),
+    SpriteFrame.shape("circle", 168, 168, { fill: SIDE_RED, stroke: "#9a2a22", strokeWidth: 3 }),
     body,
   );
   const shine = spriteNode("shine", SpriteFrame.shape("ellipse", 110, 46, { fill: "#ffffff" }), body, -18, 48);
   shine.opacity = 40;
   spriteNode(
     "char",
-    SpriteFrame.glyph("兵", { font: "brush", fontSize: 112, color: "#ffffff", stroke: "#173a82", strokeWidth: 3 }),
+    SpriteFrame.glyph("兵", { font: "brush", fontSize: 112, color: "#ffffff", stroke: "#7d1d16", strokeWidth: 3 }),
     body,
     0,
     4,

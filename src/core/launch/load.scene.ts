@@ -7,7 +7,7 @@ import { Button } from "../../engine/ui/button";
 import { ProgressBar } from "../../engine/ui/progressBar";
 import { Sprite } from "../../engine/ui/sprite";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
-import { buttonNode, cardFrame, labelNode, spriteNode } from "../panel/panelLook";
+import { buttonNode, cardFrame, labelNode, SIDE_RED, spriteNode } from "../art";
 import { buildTipPanel } from "../panel/tipPanel.prefab";
 import { buildBadge, hillsFrame, paperFrame } from "./launchArt";
 import { LOAD_FAIL_TEXT, load } from "./load";
@@ -21,6 +21,8 @@ export const HEALTH_ADVICE = [
   "适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。",
 ].join("\n");
 const BAR_WIDTH = 440;
+/** Above the consent box (z-order 1000 while it shows). */
+const HEALTH_Z = 1001;
 
 const INK = new Color(0x23, 0x26, 0x30);
 const BROWN = new Color(0x6b, 0x5a, 0x44);
@@ -51,10 +53,10 @@ function buildProgressBar(scene: Scene): { bar: ProgressBar; icon: Node } {
   bar.totalLength = BAR_WIDTH;
   bar.progress = 0;
 
-  // A little blue soldier rides on the bar.
+  // A little soldier of the player's red rides on the bar.
   const icon = spriteNode(
     "iconN",
-    SpriteFrame.shape("circle", 52, 52, { fill: "#2f6fde", stroke: "#f08c2e", strokeWidth: 4 }),
+    SpriteFrame.shape("circle", 52, 52, { fill: SIDE_RED, stroke: "#f08c2e", strokeWidth: 4 }),
     track,
     -BAR_WIDTH / 2,
     4,
@@ -87,7 +89,17 @@ export function buildLoadScene(): Scene {
   badge.setPosition(320, 500);
 
   const { bar, icon } = buildProgressBar(scene);
-  labelNode("healthLab", HEALTH_ADVICE, scene, 320, 110, { size: 20, width: 600, color: new Color(0xf4, 0xec, 0xdc) });
+  // The health advice stands on a dark band of its own (the hills behind it are too pale for its text),
+  // and over the consent box's dimming, which leaves it clear of the box.
+  const band = spriteNode(
+    "healthBand",
+    SpriteFrame.shape("roundRect", 616, 76, { fill: "#231d17e6", radius: 18 }),
+    scene,
+    320,
+    110,
+  );
+  band.zIndex = HEALTH_Z;
+  labelNode("healthLab", HEALTH_ADVICE, band, 0, 0, { size: 20, width: 600, color: new Color(0xf4, 0xec, 0xdc) });
 
   const c = new Node("Canvas");
   scene.addChild(c);

@@ -1,25 +1,49 @@
-// The consent box's node tree: the message with its two links, "同意" and "不同意", and the text pop-up.
-import { Color } from "../../engine/math";
+// The consent box's node tree: the message with its two links in the sentence, "同意" and "不同意",
+// and the text pop-up.
+import { Component } from "../../engine/component";
 import { Node, TouchEventType } from "../../engine/node";
 import { BlockInputEvents } from "../../engine/ui/blockInputEvents";
 import { Label } from "../../engine/ui/label";
+import { RichText } from "../../engine/ui/richText";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
-import { buildPanelFrame, buttonNode, labelNode, spriteNode, wellFrame } from "../panel/panelLook";
-import { panelPrivacyCom } from "./panelPrivacyCom";
+import { buildPanelFrame, buttonNode, labelNode, spriteNode, TEXT_DARK, wellFrame } from "../art";
+import { keepHintsClearOf } from "../utils/hints";
+import { type LegalText, panelPrivacyCom } from "./panelPrivacyCom";
 
-const LINK_BLUE = new Color(0x2f, 0x6f, 0xde);
+const LINK_BLUE = "#2f6fde";
 
+/** The message as the game words it; the two links stand in its gap. */
 export const CONSENT_MESSAGE = "点击“同意”表示您同意 ，即可继续游戏啦";
+const [MESSAGE_HEAD, MESSAGE_TAIL] = CONSENT_MESSAGE.split(" ");
+const link = (name: LegalText, text: string) => `<on click=${name}><color=${LINK_BLUE}><b>${text}</b></color></on>`;
+export const CONSENT_MARKUP = `${MESSAGE_HEAD}${link("yhxy", "《用户协议》")}${link("ysxy", "《隐私政策》")}${MESSAGE_TAIL}`;
 
-/** A link in the text: a label that reacts to a tap. */
-function linkNode(name: string, text: string, parent: Node, x: number, y: number, onTap: () => void): Node {
-  const label = labelNode(name, text, parent, x, y, { size: 26, bold: true, color: LINK_BLUE });
-  const n = label.node;
-  // A comfortable touch target around the short text.
-  n.on(TouchEventType.TOUCH_START, () => n.setScale(0.95));
-  n.on(TouchEventType.TOUCH_CANCEL, () => n.setScale(1));
+/** A link's touch target: at least 80 design units high (44 CSS pixels on a phone 390 wide). */
+export const LINK_TARGET_H = 80;
+
+/** Keeps each link's touch target over the place where the text shows it, also after a new layout. */
+export class consentLinks extends Component {
+  targets: { name: LegalText; node: Node }[] = [];
+
+  override update(): void {
+    const text = this.getComponent(RichText);
+    if (!text) return;
+    for (const { name, node } of this.targets) {
+      const [at] = text.linkRects(name);
+      if (!at) continue;
+      node.setPosition(at.x + at.width / 2, at.y + at.height / 2);
+      node.setContentSize(at.width, Math.max(at.height, LINK_TARGET_H));
+    }
+  }
+}
+
+function linkTarget(name: string, parent: Node, onTap: () => void): Node {
+  const n = new Node(name);
+  parent.addChild(n);
+  n.on(TouchEventType.TOUCH_START, () => n.parent?.setScale(0.98));
+  n.on(TouchEventType.TOUCH_CANCEL, () => n.parent?.setScale(1));
   n.on(TouchEventType.TOUCH_END, () => {
-    n.setScale(1);
+    n.parent?.setScale(1);
     onTap();
   });
   return n;
@@ -37,13 +61,25 @@ export function buildPanelPrivacyCom(): Node {
 
   const box = buildPanelFrame("node1", "用户协议与隐私政策", 560, 460, () => view?.onClickedNotAgreeBtn());
   root.addChild(box.root);
+  // Hints (the refusal's among them) go clear of the box, its links and buttons.
+  keepHintsClearOf(box.card);
   box.closeBtn.node.active = false;
-  labelNode("messageLab", CONSENT_MESSAGE, box.card, 0, 110, { size: 24, width: 480, lineHeight: 36 });
-  labelNode("readLab", "请阅读", box.card, -190, 30, { size: 24 });
-  const links = new Node("links");
-  box.card.addChild(links);
-  linkNode("yhxyLink", "《用户协议》", links, -40, 30, () => view?.onClickedText("yhxy"));
-  linkNode("ysxyLink", "《隐私政策》", links, 140, 30, () => view?.onClickedText("ysxy"));
+  const message = new Node("messageLab");
+  message.setPosition(0, 70);
+  message.color = TEXT_DARK.clone();
+  box.card.addChild(message);
+  const text = message.addComponent(RichText);
+  text.fontSize = 26;
+  text.lineHeight = 48;
+  text.maxWidth = 480;
+  text.horizontalAlign = "center";
+  text.string = CONSENT_MARKUP;
+  const links = message.addComponent(consentLinks);
+  links.targets = [
+    { name: "yhxy", node: linkTarget("yhxyLink", message, () => view?.onClickedText("yhxy")) },
+    { name: "ysxy", node: linkTarget("ysxyLink", message, () => view?.onClickedText("ysxy")) },
+  ];
+  links.update();
   buttonNode("agreeBtn", "同意", box.card, 120, -120, () => view?.onClickedAgreeBtn(), { color: "green", width: 200 });
   buttonNode("notAgreeBtn", "不同意", box.card, -120, -120, () => view?.onClickedNotAgreeBtn(), {
     color: "grey",

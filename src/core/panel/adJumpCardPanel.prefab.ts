@@ -1,7 +1,7 @@
 import type { Node } from "../../engine/node";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
+import { buildPanelFrame, INK, labelNode, spriteNode, WHITE } from "../art";
 import { adJumpCardPanel } from "./adJumpCardPanel";
-import { buildPanelFrame, INK, labelNode, spriteNode, WHITE } from "./panelLook";
 
 /** The skip card: a green ticket with the brush character 跳. */
 const skipCardFrame = () =>

@@ -1,8 +1,8 @@
 import { Node } from "../../engine/node";
 import { EditBox } from "../../engine/ui/editBox";
 import { Sprite } from "../../engine/ui/sprite";
+import { buildPanelFrame, buttonNode, wellFrame } from "../art";
 import { gmPanel } from "./gmPanel";
-import { buildPanelFrame, buttonNode, wellFrame } from "./panelLook";
 
 const BUTTONS: [name: string, text: string, run: (p: gmPanel) => void][] = [
   ["missionBtn", "关卡", (p) => p.onClickedMissionBtn()],

@@ -1,16 +1,12 @@
-// The hint toast as the panels reach it. The toast prefab and `showHintText` of Utils bind the real
-// shower here when they load; until then a hint is written to the console so none is lost.
+// The hint toast as the panels reach it. The launch binds the real shower (`hintShower` of the
+// registry of services); until then a hint is written to the console so none is lost.
+import { boundService } from "../registry/bindings";
 import { getHintText } from "../registry/LangData";
 
 export type HintShower = (key: string, ...args: unknown[]) => void;
 
-let shower: HintShower | null = null;
-
-export function bindHintShower(fn: HintShower | null): void {
-  shower = fn;
-}
-
 export function showHintText(key: string, ...args: unknown[]): void {
+  const shower = boundService("hintShower");
   if (shower) shower(key, ...args);
   else console.info(`hint: ${getHintText(key, ...args)}`);
 }

@@ -1,7 +1,7 @@
 import type { Node } from "../../engine/node";
+import { buildPanelFrame, buttonNode, labelNode, spriteNode, wellFrame } from "../art";
 import { CustomOneAdType } from "./basePanel";
 import { noticePanel } from "./noticePanel";
-import { buildPanelFrame, buttonNode, labelNode, spriteNode, wellFrame } from "./panelLook";
 
 export const NOTICE_TEXT = [
   "欢迎来到字兵！",

@@ -1,5 +1,6 @@
 // Doubles for headless tests of the panel framework: a fresh engine with the real persistent root
 // in a scene, and a probe panel that records its shows. Not used by the game itself.
+
 import { type BundleContents, clearBundles, registerBundle } from "../../engine/bundle";
 import { director, Scene } from "../../engine/director";
 import { Vec2 } from "../../engine/math";
@@ -7,12 +8,12 @@ import { Node } from "../../engine/node";
 import { resetTestServices } from "../../engine/services";
 import { defaultOnlineInfo, GCommon } from "../platform/onlineInfo";
 import { setRewardBridge } from "../platform/rewardBridge";
+import { bindServices } from "../registry/bindings";
 import { Global } from "../registry/Global";
 import { playerInfo } from "../save/playerInfo";
 import { defaultAssetInfo, defaultKvInfo } from "../save/records";
 import { sceneState } from "../utils/scene";
 import { basePanel } from "./basePanel";
-import { bindHintShower } from "./hint";
 import { PanelManager } from "./panelManager";
 import { buildPersistRootNode } from "./persistRootNode.prefab";
 
@@ -80,7 +81,7 @@ export function setupRoot(bundles: Record<string, Record<string, () => Node>> = 
     });
   }
   const hints: string[] = [];
-  bindHintShower((key, ...args) => hints.push(args.length ? `${key}:${args.join(",")}` : key));
+  bindServices({ hintShower: (key, ...args) => hints.push(args.length ? `${key}:${args.join(",")}` : key) });
   const scene = new Scene("start");
   director.runScene(scene);
   const root = buildPersistRootNode();

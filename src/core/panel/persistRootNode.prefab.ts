@@ -6,11 +6,22 @@ import { Button } from "../../engine/ui/button";
 import type { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
+import {
+  buttonFrame,
+  coinIconFrame,
+  diamondIconFrame,
+  goldIconFrame,
+  handFrame,
+  highlightRingFrame,
+  labelNode,
+  pillFrame,
+  plusFrame,
+  spriteNode,
+  WHITE,
+} from "../art";
 import { AudioManager } from "../audio/AudioManager";
 import { assetShow } from "./assetShow";
 import { handAni } from "./handAni";
-import { coinIconFrame, diamondIconFrame, goldIconFrame, handFrame, pillFrame, plusFrame, ringFrame } from "./icons";
-import { buttonFrame, labelNode, spriteNode, WHITE } from "./panelLook";
 import { PanelManager } from "./panelManager";
 
 /** The bar sits 60 units under the top edge of the design screen. */
@@ -70,7 +81,7 @@ function buildAssetBar(root: Node, manager: PanelManager): Node {
 function buildHand(root: Node): Node {
   const handN = new Node("handAniN");
   root.addChild(handN);
-  const ring = spriteNode("ring", ringFrame(), handN);
+  const ring = spriteNode("ring", highlightRingFrame(), handN);
   // The fingertip is the frame's top left: shift the picture so that it touches the node's origin.
   const hand = spriteNode("hand", handFrame(), handN, 16, -44);
   const ani = handN.addComponent(handAni);

@@ -1,5 +1,5 @@
 import type { Node } from "../../engine/node";
-import { buildPanelFrame, buttonNode, labelNode, spriteNode, wellFrame } from "./panelLook";
+import { buildPanelFrame, buttonNode, labelNode, spriteNode, wellFrame } from "../art";
 import { queryUserInfoPanel } from "./queryUserInfoPanel";
 
 export const USER_INFO_TEXT = [

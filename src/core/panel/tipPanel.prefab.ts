@@ -1,7 +1,7 @@
 import type { Node } from "../../engine/node";
 import { BlockInputEvents } from "../../engine/ui/blockInputEvents";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
-import { buildPanelFrame, buttonNode, labelNode, spriteNode, wellFrame } from "./panelLook";
+import { buildPanelFrame, buttonNode, labelNode, spriteNode, wellFrame } from "../art";
 import { tipPanel } from "./tipPanel";
 
 export const TIP_TEXT = [

@@ -1,9 +1,11 @@
 // The cloud calls over real HTTP, against a gateway of the tests' own on 127.0.0.1.
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installServices, type ManualClock, type MemoryStorage, resetTestServices } from "../../engine/services";
+import { bindServices } from "../registry/bindings";
 import { SaveKey } from "../save/keys";
 import { PlayerInfo } from "../save/playerInfo";
-import { bindSaveTables, type SaveTables } from "../save/saveTables";
+import type { SaveTables } from "../save/saveTables";
 import { loadTables } from "../utils/testing";
 import { DefaultPlatform } from "./defaultPlatform";
 import { configurePlatform, resetPlatformSettings } from "./settings";
@@ -30,7 +32,7 @@ let clock: ManualClock;
 let plat: GatewayPlatform;
 
 beforeAll(async () => {
-  bindSaveTables(loadTables() as unknown as SaveTables);
+  bindServices({ saveTables: loadTables() as unknown as SaveTables });
   await gateway.start();
 });
 afterAll(() => gateway.stop());

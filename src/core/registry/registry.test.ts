@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { bindServices, boundService, unbindServices } from "./bindings";
 import { DebugConfig } from "./DebugConfig";
 import { Global } from "./Global";
 import { closeMask, setMaskListener } from "./inputMask";
@@ -126,5 +127,29 @@ describe("enumerations and constants", () => {
     for (const code of CodeList1) expect(code).toMatch(/^[a-z0-9]{3,8}$/);
     for (const code of CodeList2) expect(code).toMatch(/^[a-z0-9]{4,13}$/);
     expect(CodeList1.filter((c) => CodeList2.includes(c))).toEqual([]);
+  });
+});
+
+describe("the registry of bound services", () => {
+  afterEach(() => unbindServices());
+
+  test("binds some services and keeps the others; unbinds by name or all at once", () => {
+    const shower = () => {};
+    const tables = {} as never;
+    bindServices({ hintShower: shower, tables });
+    bindServices({ saveTables: tables });
+    expect([boundService("hintShower"), boundService("tables"), boundService("saveTables")]).toEqual([
+      shower,
+      tables,
+      tables,
+    ]);
+    unbindServices("tables");
+    expect([boundService("tables"), boundService("hintShower")]).toEqual([null, shower]);
+    unbindServices();
+    expect([boundService("hintShower"), boundService("saveTables"), boundService("panelManager")]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });

@@ -3,7 +3,7 @@
 import { Node } from "../../engine/node";
 import type { ClickEventHandler } from "../../engine/ui/button";
 import { Sprite } from "../../engine/ui/sprite";
-import { type ButtonColor, buttonNode } from "../panel/panelLook";
+import { type ButtonColor, buttonNode } from "../art";
 import { shareIconFrame } from "./icons";
 import type { ShareVideoNameValue } from "./ShareVideoNameType";
 import { shareVideoBtn } from "./shareVideoBtn";

@@ -2,12 +2,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { director } from "../../engine/director";
 import { type ManualClock, type MemoryStorage, resetTestServices } from "../../engine/services";
 import { DefaultPlatform } from "../platform/defaultPlatform";
+import { bindServices } from "../registry/bindings";
 import { loadTables } from "../utils/testing";
 import { getDayNum } from "../utils/time";
 import { CustomEvent, HiddenEggType, KVDataKey, SaveKey, StorageKey, TaskTypes } from "./keys";
 import { bindSaveLinks } from "./links";
 import { PlayerInfo } from "./playerInfo";
-import { bindSaveTables, type SaveTables } from "./saveTables";
+import type { SaveTables } from "./saveTables";
 
 class RecordingPlatform extends DefaultPlatform {
   missions: number[] = [];
@@ -30,7 +31,7 @@ let scene: string | undefined;
 
 beforeAll(() => {
   tables = loadTables() as unknown as SaveTables;
-  bindSaveTables(tables);
+  bindServices({ saveTables: tables });
 });
 
 beforeEach(() => {

@@ -2,12 +2,13 @@ import fc from "fast-check";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ManualClock, type MemoryStorage, resetTestServices } from "../../engine/services";
 import { DefaultPlatform } from "../platform/defaultPlatform";
+import { bindServices } from "../registry/bindings";
 import { loadTables } from "../utils/testing";
 import { getDayNum } from "../utils/time";
 import { SaveKey, StorageKey, TaskTypes } from "./keys";
 import { PlayerInfo } from "./playerInfo";
 import { backupKey } from "./saveStore";
-import { bindSaveTables, type SaveTables } from "./saveTables";
+import type { SaveTables } from "./saveTables";
 
 /** A platform whose cloud answers as the test scripts it. */
 class ScriptedCloud extends DefaultPlatform {
@@ -63,7 +64,7 @@ function snapshot(missionId: number, kv: Record<string, unknown> = {}): string {
   return JSON.stringify({ assetInfo: { missionId, useList: [40001], itemData: {}, gold: 999 }, kvInfo: kv });
 }
 
-beforeAll(() => bindSaveTables(loadTables() as unknown as SaveTables));
+beforeAll(() => bindServices({ saveTables: loadTables() as unknown as SaveTables }));
 
 beforeEach(() => {
   ({ storage, clock } = resetTestServices());

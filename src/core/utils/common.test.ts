@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetTestServices } from "../../engine/services";
+import { bindServices } from "../registry/bindings";
 import { clone, getFormatTime, getGameValue, getRandomByList, getRandomNum, getTypeById, turnEmbattle } from "./common";
-import { bindPorts } from "./ports";
 import { loadTables } from "./testing";
 
 beforeEach(() => {
   resetTestServices(7);
-  bindPorts({ tables: loadTables() });
+  bindServices({ tables: loadTables() });
 });
 
 describe("time texts", () => {

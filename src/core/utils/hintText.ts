@@ -4,6 +4,7 @@ import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
 import { tween } from "../../engine/tween";
 import { Label } from "../../engine/ui/label";
+import { ShowWithText } from "../../engine/ui/showWithText";
 import { Sprite } from "../../engine/ui/sprite";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
 import { getHintText, hintBackgroundWidth } from "../registry/LangData";
@@ -62,6 +63,7 @@ export function createHintTextPrefab(): Node {
   label.bold = true;
   text.color = new Color(0xff, 0xf6, 0xe2);
   root.addChild(text);
+  root.addComponent(ShowWithText).textNode = text;
   const hint = root.addComponent(HintText);
   hint.bg = bg;
   hint.label = label;

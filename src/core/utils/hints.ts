@@ -14,6 +14,16 @@ interface AssetLoader {
 
 let panelRoot: () => Node | null = () => null;
 
+/** Nodes whose area a toast never covers while they show (the consent box with its links and buttons). */
+const clearOf = new Set<Node>();
+/** Room kept between a toast and such a node, and the toast's own half height with its rise. */
+const CLEAR_GAP = 16;
+const TOAST_REACH = 32 + 24;
+
+export function keepHintsClearOf(node: Node): void {
+  clearOf.add(node);
+}
+
 /** The panel framework names its node as the toasts' parent. */
 export function setHintRoot(fn: () => Node | null): void {
   panelRoot = fn;
@@ -45,5 +55,19 @@ function place(node: Node, key: string, args: unknown[]): void {
     return;
   }
   node.zIndex = HINT_Z;
+  moveClear(node);
   node.getComponent(HintText)?.show(key, ...args);
+}
+
+/** Moves the toast under any node it must keep clear of that its place would overlap. */
+function moveClear(toast: Node): void {
+  for (const n of clearOf) {
+    if (!n.isValid) clearOf.delete(n);
+    if (!n.isValid || !n.activeInHierarchy || !toast.parent) continue;
+    const box = n.getBoundingBoxToWorld();
+    const at = toast.convertToWorldSpaceAR();
+    if (at.y - TOAST_REACH > box.yMax + CLEAR_GAP || at.y + TOAST_REACH < box.yMin - CLEAR_GAP) continue;
+    const local = toast.parent.convertToNodeSpaceAR({ x: at.x, y: box.yMin - CLEAR_GAP - TOAST_REACH });
+    toast.setPosition(toast.x, local.y);
+  }
 }

@@ -1,6 +1,7 @@
 // What the rules and utilities read from the rest of the game: the tables, the save, the platform's
-// storage and per-day store. The launch binds the real objects; tests bind doubles.
+// storage and per-day store, as bound in the one registry of services.
 import { Configs, type ConfigTables } from "../config/Configs";
+import { type Bindings, boundService } from "../registry/bindings";
 import type { BonusMap } from "./unitTypes";
 
 /** The part of `Configs` these rules read. */
@@ -70,30 +71,13 @@ export interface PlatformStore {
   addCurDataInfoKey(key: string): void;
 }
 
-export interface Ports {
-  /** Defaults to `Configs`. */
-  tables: GameTables | null;
-  player: PlayerView | null;
-  platform: PlatformStore | null;
-}
-
-const bound: Ports = { tables: null, player: null, platform: null };
-
-export function bindPorts(p: Partial<Ports>): void {
-  Object.assign(bound, p);
-}
-
-export function unbindPorts(): void {
-  bindPorts({ tables: null, player: null, platform: null });
-}
-
-function need<K extends keyof Ports>(key: K): NonNullable<Ports[K]> {
-  const v = bound[key];
+function need<K extends "player" | "platform">(key: K): NonNullable<Bindings[K]> {
+  const v = boundService(key);
   if (!v) throw new Error(`${key} is not bound yet`);
-  return v as NonNullable<Ports[K]>;
+  return v as NonNullable<Bindings[K]>;
 }
 
-export const tables = (): GameTables => bound.tables ?? Configs;
+export const tables = (): GameTables => boundService("tables") ?? Configs;
 export const player = (): PlayerView => need("player");
 export const platformStore = (): PlatformStore => need("platform");
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { bindPorts, type GameTables } from "./ports";
+import { bindServices } from "../registry/bindings";
+import type { GameTables } from "./ports";
 import { FakePlayer, loadTables } from "./testing";
 import {
   fuwenAllowedLevel,
@@ -19,7 +20,7 @@ let save: FakePlayer;
 
 beforeEach(() => {
   save = new FakePlayer();
-  bindPorts({ tables: loadTables(), player: save });
+  bindServices({ tables: loadTables(), player: save });
 });
 
 describe("level formula", () => {
@@ -75,7 +76,7 @@ describe("unit record", () => {
   it("a type-10 skill at level 3 lowers the energy cost by 1.2", () => {
     const base = loadTables();
     const hero = { ...base.hero["40001"]!, skill: "1010_1013" };
-    bindPorts({ tables: { ...base, hero: { ...base.hero, "40001": hero } } as GameTables });
+    bindServices({ tables: { ...base, hero: { ...base.hero, "40001": hero } } as GameTables });
     expect(getRoleAttr(40001, { lv: 1, sLvs: [3, 0] }).bp).toBeCloseTo(10 - 1.2, 10);
   });
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Scene } from "../../engine/director";
 import { Node } from "../../engine/node";
 import { resetTestServices } from "../../engine/services";
+import { bindServices } from "../registry/bindings";
 import { Global } from "../registry/Global";
 import { isOpenMask } from "../registry/inputMask";
 import { setBundleLoader } from "../res/assets";
@@ -12,7 +13,6 @@ import { loadBundle, loadMap } from "./bundleLoader";
 import { setHintRoot, showHintText } from "./hints";
 import { createHintTextPrefab, HintText } from "./hintText";
 import { startOnlineTimeTick } from "./onlineTick";
-import { bindPorts } from "./ports";
 import {
   haveDuplicatieRedPoint,
   haveHouseRedPoint,
@@ -21,6 +21,7 @@ import {
   haveStoreRedPoint,
   haveTaskRedPoint,
 } from "./redPoints";
+
 import { loadScene, sceneState } from "./scene";
 import { FakePlatformStore, FakePlayer, loadTables } from "./testing";
 
@@ -37,7 +38,7 @@ beforeEach(() => {
   resetTestServices(1);
   save = new FakePlayer();
   store = new FakePlatformStore();
-  bindPorts({ tables: loadTables(), player: save, platform: store });
+  bindServices({ tables: loadTables(), player: save, platform: store });
   bundles = new FakeBundles().add("resources", "common/HintText", createHintTextPrefab);
   setBundleLoader(bundles.loader);
   Global.resManager = new resManager();

@@ -11,6 +11,7 @@ export * from "./mask";
 export * from "./progressBar";
 export * from "./richText";
 export * from "./scrollView";
+export * from "./showWithText";
 export * from "./sprite";
 export * from "./spriteFrame";
 export * from "./text";

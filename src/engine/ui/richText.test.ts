@@ -82,4 +82,20 @@ describe("RichText", () => {
     expect(rt.node.width).toBe(100);
     expect(rt.node.height).toBe(120);
   });
+
+  it("keeps a link whole on one line and tells where it stands, in the node's space", () => {
+    rt.maxWidth = 140;
+    rt.string = "请阅读<on click=yhxy><color=#2f6fde>《用户协议》</color></on>和<on click=ysxy>《隐私政策》</on>";
+    expect(rt.lines.map((l) => l.pieces.map((p) => p.text).join(""))).toEqual([
+      "请阅读",
+      "《用户协议》和",
+      "《隐私政策》",
+    ]);
+    expect(rt.runs[1]).toMatchObject({ text: "《用户协议》", click: "yhxy", color: "#2f6fde" });
+    // The node is 140 × 90 with its anchor in the middle: the second line spans y 15 to -15.
+    const [agreement] = rt.linkRects("yhxy");
+    expect([agreement.x, agreement.y, agreement.width, agreement.height]).toEqual([-70, -15, 120, 30]);
+    expect(rt.linkRects("ysxy").map((r) => [r.x, r.y])).toEqual([[-70, -45]]);
+    expect(rt.linkRects("none")).toEqual([]);
+  });
 });

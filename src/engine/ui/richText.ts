@@ -1,6 +1,8 @@
-// Text with inline markup: <color=#rrggbb>, <size=N>, <b>, <outline color=#rrggbb width=N> and <br/>,
-// nested freely. A tag that is not one of these, or a closing tag with nothing open, shows as text.
+// Text with inline markup: <color=#rrggbb>, <size=N>, <b>, <outline color=#rrggbb width=N>, <br/> and
+// <on click=name> (a link: kept whole on one line, its place given by `linkRects`), nested freely. A
+// tag that is not one of these, or a closing tag with nothing open, shows as text.
 import { Component } from "../component";
+import { Rect } from "../math";
 import { breakTokens, type FontFace, type HorizontalAlign, measureText } from "./text";
 
 export interface RichOutline {
@@ -15,6 +17,8 @@ export interface RichRun {
   size: number | null;
   bold: boolean;
   outline?: RichOutline;
+  /** The link's name, inside <on click=name>. */
+  click?: string;
 }
 
 /** A run placed on a line: `x` from the left of the node's box, `width` at its size. */
@@ -24,6 +28,7 @@ export interface RichPiece {
   size: number;
   bold: boolean;
   outline?: RichOutline;
+  click?: string;
   x: number;
   width: number;
 }
@@ -44,6 +49,7 @@ interface Style {
   size: number | null;
   bold: boolean;
   outline?: RichOutline;
+  click?: string;
 }
 
 type Token =
@@ -67,6 +73,8 @@ function readTag(s: string): { length: number; token: Token } | null {
   if (m) return { length: m[0].length, token: { kind: "open", tag: "size", style: { size: Number(m[1]) } } };
   m = /^<b\s*>/.exec(s);
   if (m) return { length: m[0].length, token: { kind: "open", tag: "b", style: { bold: true } } };
+  m = /^<on\s+click\s*=\s*["']?([\w-]+)["']?\s*>/.exec(s);
+  if (m) return { length: m[0].length, token: { kind: "open", tag: "on", style: { click: m[1] } } };
   m = /^<br\s*\/?\s*>/.exec(s);
   if (m) return { length: m[0].length, token: { kind: "br" } };
   m = /^<outline((?:\s+[a-z]+\s*=\s*["']?[^\s"'>]+["']?)*)\s*>/.exec(s);
@@ -79,7 +87,7 @@ function readTag(s: string): { length: number; token: Token } | null {
     }
     return { length: m[0].length, token: { kind: "open", tag: "outline", style: { outline } } };
   }
-  m = /^<\/(color|size|b|outline)\s*>/.exec(s);
+  m = /^<\/(color|size|b|outline|on)\s*>/.exec(s);
   if (m) return { length: m[0].length, token: { kind: "close", tag: m[1] } };
   return null;
 }
@@ -103,6 +111,7 @@ export function parseRichText(markup: string): RichRun[] {
         size: st.size,
         bold: st.bold,
         ...(st.outline ? { outline: st.outline } : {}),
+        ...(st.click ? { click: st.click } : {}),
       });
     text = "";
   };
@@ -144,6 +153,7 @@ function sameStyle(r: RichRun, s: Style): boolean {
     r.color === s.color &&
     r.size === s.size &&
     r.bold === s.bold &&
+    r.click === s.click &&
     r.outline?.color === s.outline?.color &&
     r.outline?.width === s.outline?.width
   );
@@ -216,6 +226,18 @@ export class RichText extends Component {
     this.relayout();
   }
 
+  /** Where the link's text stands, one rectangle per line it is on, in the node's space (y up). */
+  linkRects(click: string): Rect[] {
+    const node = this.node;
+    const left = -node.anchorX * node.width;
+    const top = (1 - node.anchorY) * node.height;
+    const out: Rect[] = [];
+    for (const line of this.lines)
+      for (const p of line.pieces)
+        if (p.click === click) out.push(new Rect(left + p.x, top - line.top - line.height, p.width, line.height));
+    return out;
+  }
+
   relayout(): void {
     if (!this.node) return;
     this.runs = parseRichText(this._string);
@@ -259,6 +281,7 @@ export class RichText extends Component {
           size,
           bold: run.bold,
           outline: run.outline,
+          click: run.click,
           x: line.width,
           width,
           run,
@@ -271,7 +294,7 @@ export class RichText extends Component {
       const measure = (t: string) => measureText(t, size, this._font, run.bold);
       run.text.split("\n").forEach((para, pi) => {
         if (pi > 0) newLine(false);
-        for (const tok of maxWidth > 0 ? breakTokens(para) : [para]) {
+        for (const tok of maxWidth > 0 && !run.click ? breakTokens(para) : [para]) {
           if (tok === "") continue;
           const w = measure(tok);
           if (tok === " " && wrapped && line.pieces.length === 0) continue;
@@ -308,6 +331,7 @@ export class RichText extends Component {
         p.x += shift;
         delete (p as Partial<PlacedPiece>).run;
         if (!p.outline) delete p.outline;
+        if (!p.click) delete p.click;
       }
     }
     this.lines = lines;

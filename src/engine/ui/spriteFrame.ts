@@ -60,7 +60,10 @@ export interface ShapeSource {
   radius?: number;
 }
 
-/** One character centred in the frame, in a face of ../render's font bundle. */
+/**
+ * One character centred in the frame, in a face of ../render's font bundle. A short name ("吕布") may
+ * stand in for the character, and "\n" breaks it into lines; each line is centred.
+ */
 export interface GlyphSource {
   kind: "glyph";
   char: string;
@@ -85,6 +88,16 @@ export type GlyphOptions = Omit<GlyphSource, "kind" | "char">;
 
 const shared = new Map<string, SpriteFrame>();
 
+/** Lines of a glyph frame stand this many font sizes apart. */
+export const GLYPH_LINE = 1.05;
+
+/** The lines of a glyph text, and its longest line's length in characters (at least one). */
+export function glyphGrid(text: string): { lines: string[]; columns: number; rows: number } {
+  const lines = text.split("\n");
+  const columns = Math.max(1, ...lines.map((l) => Array.from(l).length));
+  return { lines, columns, rows: lines.length };
+}
+
 export class SpriteFrame {
   constructor(
     /** Texture cache key: frames with the same key draw the same pixels. */
@@ -105,13 +118,19 @@ export class SpriteFrame {
     return f;
   }
 
-  /** A character frame, square, with room for the stroke; one per character, face, size and colour. */
+  /**
+   * A character frame with room for the stroke: square for one character, as wide as its longest line
+   * and as tall as its lines for more; one per text, face, size and colour.
+   */
   static glyph(char: string, opts: GlyphOptions): SpriteFrame {
     const key = `glyph:${char}:${opts.font}:${opts.fontSize}:${opts.color}:${opts.bold ? 1 : 0}:${opts.stroke ?? ""}:${opts.strokeWidth ?? 0}`;
     let f = shared.get(key);
     if (!f) {
-      const side = Math.ceil(opts.fontSize * 1.2 + 2 * (opts.stroke ? (opts.strokeWidth ?? 1) : 0));
-      f = new SpriteFrame(key, side, side, { kind: "glyph", char, ...opts });
+      const { columns, rows } = glyphGrid(char);
+      const pad = 0.2 * opts.fontSize + 2 * (opts.stroke ? (opts.strokeWidth ?? 1) : 0);
+      const w = Math.ceil(opts.fontSize * columns + pad);
+      const h = Math.ceil(opts.fontSize * GLYPH_LINE * (rows - 1) + opts.fontSize + pad);
+      f = new SpriteFrame(key, w, h, { kind: "glyph", char, ...opts });
       shared.set(key, f);
     }
     return f;

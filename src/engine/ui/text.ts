@@ -105,3 +105,39 @@ export function wrapParagraph(text: string, maxWidth: number, width: (s: string)
   if (line !== "" || lines.length === 0) push();
   return lines;
 }
+
+/** How many lines a greedy wrap at `width` gives the paragraph (the rule Label and RichText follow). */
+function countLines(para: string, width: number, fontSize: number, font: FontFace, bold: boolean): number {
+  let lines = 1;
+  let used = 0;
+  for (const tok of breakTokens(para)) {
+    const w = measureText(tok, fontSize, font, bold);
+    if (used > 0 && used + w > width + 1e-6) {
+      lines++;
+      used = tok === " " ? 0 : w;
+    } else used += w;
+  }
+  return lines;
+}
+
+/**
+ * The width at which a short text (a speech bubble's line) wraps into as few lines as `maxWidth`
+ * allows, all of nearly one length, so that no line is left with a lone character ("继续拖动，消灭敌人"
+ * over "吧"). A text that fits on one line keeps `maxWidth`.
+ */
+export function balancedWidth(
+  text: string,
+  maxWidth: number,
+  fontSize: number,
+  font: FontFace = "sans",
+  bold = false,
+): number {
+  const paras = text.split("\n");
+  const widest = Math.max(...paras.map((p) => measureText(p, fontSize, font, bold)));
+  if (widest <= maxWidth) return maxWidth;
+  const fewest = (w: number) => paras.reduce((n, p) => n + countLines(p, w, fontSize, font, bold), 0);
+  const need = fewest(maxWidth);
+  const lines = Math.ceil(widest / maxWidth);
+  for (let w = Math.ceil(widest / lines); w < maxWidth; w += fontSize / 4) if (fewest(w) <= need) return w;
+  return maxWidth;
+}

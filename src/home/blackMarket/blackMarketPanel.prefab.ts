@@ -2,7 +2,7 @@
 // its video button, and the countdown to the market's end.
 
 import { qualityTileFrame } from "../../battle/result/resultArt";
-import { buildPanelFrame, labelNode, spriteNode, WHITE, wellFrame } from "../../core/panel/panelLook";
+import { buildPanelFrame, labelNode, spriteNode, WHITE, wellFrame } from "../../core/art";
 import { ShareVideoNameType } from "../../core/rewardBtn/ShareVideoNameType";
 import { buildShareVideoBtn } from "../../core/rewardBtn/shareVideoBtn.prefab";
 import { Color } from "../../engine/math";

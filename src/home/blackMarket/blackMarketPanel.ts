@@ -2,9 +2,9 @@
 // offers vanish three hours after the first opening; the panel closes by itself then.
 
 import { itemIconFrame, qualityTileFrame } from "../../battle/result/resultArt";
+import { coinIconFrame } from "../../core/art";
 import { basePanel } from "../../core/panel/basePanel";
 import { showHintText } from "../../core/panel/hint";
-import { coinIconFrame } from "../../core/panel/icons";
 import { panelManager } from "../../core/panel/panelManager";
 import { platformAdapter } from "../../core/platform/adapter";
 import { MyEnum } from "../../core/registry/MyEnum";

@@ -2,7 +2,7 @@
 // and the one button "领取" (no close button: the claim is the way out).
 
 import { sunburstFrame } from "../../battle/result/resultArt";
-import { buildPanelFrame, buttonNode, spriteNode } from "../../core/panel/panelLook";
+import { buildPanelFrame, buttonNode, spriteNode } from "../../core/art";
 import { Node } from "../../engine/node";
 import { rewardBoxPanel } from "./rewardBoxPanel";
 import { buildRewardItem } from "./rewardItemView";

@@ -2,8 +2,7 @@
 // icon, the hero's figure or the character, the quality tag and the amount.
 
 import { ITEM_SIZE, iconGlyph, itemIconFrame, qualityTileFrame } from "../../battle/result/resultArt";
-import { coinIconFrame } from "../../core/panel/icons";
-import { labelNode, spriteNode, TEXT_DARK, WHITE } from "../../core/panel/panelLook";
+import { coinIconFrame, labelNode, spriteNode, TEXT_DARK, WHITE } from "../../core/art";
 import { MyEnum } from "../../core/registry/MyEnum";
 import type { grantEntry } from "../../core/save/grantItem";
 import { loadShowRole } from "../../core/utils/loaders";

@@ -1,5 +1,5 @@
 // The gift-code panel's tree: the caption, the edit box, the button "兑换" and the host's note.
-import { buildPanelFrame, buttonNode, labelNode, TEXT_DARK, wellFrame } from "../../core/panel/panelLook";
+import { buildPanelFrame, buttonNode, labelNode, TEXT_DARK, wellFrame } from "../../core/art";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
 import { EditBox } from "../../engine/ui/editBox";

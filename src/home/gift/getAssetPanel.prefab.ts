@@ -2,8 +2,7 @@
 // button and the plain claim button.
 
 import { sunburstFrame } from "../../battle/result/resultArt";
-import { goldIconFrame } from "../../core/panel/icons";
-import { buildPanelFrame, buttonNode, labelNode, spriteNode, TEXT_DARK } from "../../core/panel/panelLook";
+import { buildPanelFrame, buttonNode, goldIconFrame, labelNode, spriteNode, TEXT_DARK } from "../../core/art";
 import { ShareVideoNameType } from "../../core/rewardBtn/ShareVideoNameType";
 import { buildShareVideoBtn } from "../../core/rewardBtn/shareVideoBtn.prefab";
 import { Color } from "../../engine/math";

@@ -1,8 +1,9 @@
 // The free assets of the currency bar's plus buttons: a fixed amount of gold, diamonds or coins for
 // one rewarded video (or a plain claim button), paid once per showing.
+
+import { coinIconFrame, diamondIconFrame, goldIconFrame } from "../../core/art";
 import type { assetOffer } from "../../core/panel/assetOffers";
 import { basePanel } from "../../core/panel/basePanel";
-import { coinIconFrame, diamondIconFrame, goldIconFrame } from "../../core/panel/icons";
 import { panelManager } from "../../core/panel/panelManager";
 import { platformAdapter } from "../../core/platform/adapter";
 import { MyEnum } from "../../core/registry/MyEnum";

@@ -1,5 +1,5 @@
 // The lucky gift box, drawn in code: a red box with a golden ribbon and bow.
-import { INK } from "../../core/panel/panelLook";
+import { INK } from "../../core/art";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
 
 export function giftBoxFrame(): SpriteFrame {

@@ -2,7 +2,7 @@
 // the two buttons "领取" (a video) and "关闭".
 
 import { sunburstFrame } from "../../battle/result/resultArt";
-import { buttonNode, labelNode, spriteNode, WHITE } from "../../core/panel/panelLook";
+import { buttonNode, labelNode, spriteNode, WHITE } from "../../core/art";
 import { ShareVideoNameType } from "../../core/rewardBtn/ShareVideoNameType";
 import { buildShareVideoBtn } from "../../core/rewardBtn/shareVideoBtn.prefab";
 import { Color } from "../../engine/math";

@@ -2,7 +2,7 @@
 // ("newUI/newq_0" … "newUI/newq_5" of bundle start), the skill seals ("skill/" + icon of bundle
 // font), the pieces bar, the awakened mark, the empty-slot plus, the skill selection ring, the lock,
 // the level-up burst and the evolution sparkles.
-import { INK } from "../../core/panel/panelLook";
+import { INK } from "../../core/art";
 import { MyEnum } from "../../core/registry/MyEnum";
 import type { AnimationClip, AnimationTrack } from "../../engine/animation";
 import { Animation } from "../../engine/animation";

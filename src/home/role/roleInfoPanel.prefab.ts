@@ -1,8 +1,9 @@
 // The hero details panel, built in code: the hero card and its five attribute rows, the evolution item
 // with its sparkles, the two skills with the description and the tip-or-button box, and the unlock,
 // level-up, deploy and withdraw buttons.
+
+import { buildPanelFrame, buttonNode, INK, labelNode, spriteNode, TEXT_DARK } from "../../core/art";
 import { breatheEffect } from "../../core/panel/breatheEffect";
-import { buildPanelFrame, buttonNode, INK, labelNode, spriteNode, TEXT_DARK } from "../../core/panel/panelLook";
 import { videoIconFrame } from "../../core/rewardBtn/icons";
 import { Animation } from "../../engine/animation";
 import { Color } from "../../engine/math";

@@ -1,7 +1,7 @@
 // A hero node, built in code, the same in the line-up and in the list: the quality frame `b1`, the
 // empty-slot plus `add`, and the part `role` with the level, the awakened mark, the pieces bar and
 // label, the quality name and the figure holder.
-import { labelNode, spriteNode, WHITE } from "../../core/panel/panelLook";
+import { labelNode, spriteNode, WHITE } from "../../core/art";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
 import { Button } from "../../engine/ui/button";

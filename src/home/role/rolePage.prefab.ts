@@ -1,7 +1,8 @@
 // The heroes tab's page, built in code: the paper, the line-up "出征队伍" of eight slots in two rows,
 // and below it "我的队伍", the scrolling grid of the other heroes.
+
+import { labelNode, ribbonFrame, spriteNode, WHITE } from "../../core/art";
 import { pagePaperFrame } from "../../core/home/homeArt";
-import { labelNode, ribbonFrame, spriteNode, WHITE } from "../../core/panel/panelLook";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
 import { Layout } from "../../engine/ui/layout";

@@ -1,5 +1,5 @@
 // The skill card, built in code: the name, the description and the button with its cost line.
-import { buildPanelFrame, buttonNode, labelNode, TEXT_DARK } from "../../core/panel/panelLook";
+import { buildPanelFrame, buttonNode, labelNode, TEXT_DARK } from "../../core/art";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
 import { Label } from "../../engine/ui/label";

@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { Configs } from "../../core/config/Configs";
+import { bindServices } from "../../core/registry/bindings";
 import { playerInfo } from "../../core/save/playerInfo";
 import { defaultAssetInfo } from "../../core/save/records";
-import { bindPorts } from "../../core/utils/ports";
 import { loadTables } from "../../core/utils/testing";
 import { canSkillStep, skillCardDesc, skillDesc, skillStepLevel } from "./skillRules";
 
 beforeAll(() => {
-  bindPorts({ tables: loadTables(), player: playerInfo });
+  bindServices({ tables: loadTables(), player: playerInfo });
 });
 
 describe("skill steps", () => {

@@ -1,5 +1,5 @@
 // Pictures of the shop drawn in code: the two treasure chests.
-import { INK } from "../../core/panel/panelLook";
+import { INK } from "../../core/art";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
 
 const TONES = {

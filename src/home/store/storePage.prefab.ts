@@ -2,17 +2,18 @@
 // the renewal countdown with the refresh video, and the gold and myth boxes.
 
 import { qualityTileFrame } from "../../battle/result/resultArt";
-import { pagePaperFrame } from "../../core/home/homeArt";
-import { diamondIconFrame, goldIconFrame } from "../../core/panel/icons";
 import {
   buttonNode,
+  diamondIconFrame,
+  goldIconFrame,
   labelNode,
   ribbonFrame,
   spriteNode,
   TEXT_DARK,
   WHITE,
   wellFrame,
-} from "../../core/panel/panelLook";
+} from "../../core/art";
+import { pagePaperFrame } from "../../core/home/homeArt";
 import { ShareVideoNameType } from "../../core/rewardBtn/ShareVideoNameType";
 import { buildShareVideoBtn } from "../../core/rewardBtn/shareVideoBtn.prefab";
 import { Color } from "../../engine/math";

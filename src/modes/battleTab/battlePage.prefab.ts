@@ -1,22 +1,31 @@
 // The battle tab's page, built in code: the city wall with the challenger's place on it, the feature
 // buttons down both sides, the mission number and the start button, the two mascots, and the match
 // and city buttons.
+
+import {
+  buttonFrame,
+  type DiscColor,
+  discFrame,
+  labelNode,
+  redPointFrame,
+  ribbonFrame,
+  speechBubbleFrame,
+  spriteNode,
+  WHITE,
+} from "../../core/art";
 import { AutoUI } from "../../core/audio/AutoUI";
-import { buttonFrame, labelNode, redPointFrame, ribbonFrame, spriteNode, WHITE } from "../../core/panel/panelLook";
 import { Animation } from "../../engine/animation";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
 import { Button } from "../../engine/ui/button";
 import type { Label } from "../../engine/ui/label";
+import { ShowWithText } from "../../engine/ui/showWithText";
 import { Sprite } from "../../engine/ui/sprite";
 import { battlePage } from "./battlePage";
 import {
   bubbleClips,
-  bubbleFrame,
   cityWallFrame,
   footFrame,
-  type hubColor,
-  hubDiscFrame,
   idleClip,
   mascotBadgeFrame,
   roadFrame,
@@ -40,14 +49,14 @@ function hubButton(
   y: number,
   glyph: string,
   caption: string,
-  color: hubColor,
+  color: DiscColor,
   onClick: () => void,
 ): Node {
   const n = new Node(name);
   n.setContentSize(96, 108);
   n.setPosition(x, y);
   parent.addChild(n);
-  const disc = spriteNode("disc", hubDiscFrame(color), n, 0, 10);
+  const disc = spriteNode("disc", discFrame(color), n, 0, 10);
   labelNode("glyph", glyph, disc, 0, 2, { size: 40, font: "brush", color: WHITE, outline: OUTLINE });
   labelNode("label", caption, n, 0, -40, { size: 22, bold: true, color: WHITE, outline: OUTLINE });
   const red = spriteNode("redPoint", redPointFrame(), n, 30, 42);
@@ -62,12 +71,13 @@ function bubble(name: string, parent: Node, x: number, y: number, text: string, 
   parent.addChild(root);
   const pop = new Node("pop");
   root.addChild(pop);
-  const talk = spriteNode("talk", bubbleFrame(w, h), pop, 0, 0);
+  const talk = spriteNode("talk", speechBubbleFrame(w, h), pop, 0, 0);
   talk.setContentSize(w, h);
   const outer = new Node("label");
   outer.setPosition(0, 8);
   pop.addChild(outer);
-  labelNode("label", text, outer, 0, 0, { size: 22, bold: true, width: w - 24, lineHeight: 26 });
+  const line = labelNode("label", text, outer, 0, 0, { size: 22, bold: true, width: w - 24, lineHeight: 26 });
+  pop.addComponent(ShowWithText).textNode = line.node;
   const ani = pop.addComponent(Animation);
   for (const clip of bubbleClips) ani.addClip(clip);
   return root;
@@ -109,8 +119,11 @@ export function buildBattlePageNode(strip: Node): battlePage {
   root.addChild(roleParent);
   roleParent.addComponent(Button).addClickHandler(() => page.onClickedYueZhanBtn());
   const guard = mascot("showRoleN", roleParent, 0, 40, "守", "#8a8f98");
-  const talk = bubble("talkN", root, 92, 110, "");
+  // One line of the challenger's (nine characters at most) over his head.
+  const talk = bubble("talkN", root, 0, ROLE_Y, "", 224, 66);
   talk.active = false;
+  // It first leans left of him, its tail towards his head.
+  talk.getChildByPath("pop/talk")!.scaleX = -1;
 
   // Feature buttons; the top group follows the top edge of tall screens.
   const top = new Node("top");

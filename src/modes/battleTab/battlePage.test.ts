@@ -318,6 +318,8 @@ describe("the city-gate challenger", () => {
     await flush();
     const holder = node("roleParent");
     expect([holder.x, holder.y, holder.scale]).toEqual([PARK_X, PARK_Y, PARK_SCALE]);
+    // The wall's guard is not left standing behind him.
+    expect(node("roleParent/showRoleN").active).toBe(false);
     director.tick(0.016);
     expect(page.yuezhanTimeLab!.string).toBe("00:00:10");
     fx.services.clock.advance(10_000);

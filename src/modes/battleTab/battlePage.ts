@@ -101,6 +101,7 @@ export class battlePage extends challengerPage {
   override update(): void {
     this.updateGiftTime();
     this.updateDuelTime();
+    this.followFigure();
   }
 
   // ---- arrival ------------------------------------------------------------------------------

@@ -1,10 +1,9 @@
-// The drawn look of the battle tab: the city wall with its gate, the round feature buttons, the VIP
-// number, the mascots' badges and the speech bubble.
-import { INK } from "../../core/panel/panelLook";
+// The drawn look of the battle tab: the city wall with its gate, the road, the VIP number, the
+// mascots' badges and feet, and the clips of the mascots and the speech bubbles. The round feature
+// buttons and the bubbles are the art kit's.
+import { canvas2d, INK, verticalGradient } from "../../core/art";
 import type { AnimationClip } from "../../engine/animation";
-import { type CanvasLike, SpriteFrame } from "../../engine/ui/spriteFrame";
-
-const ctx2d = (c: CanvasLike) => c as unknown as CanvasRenderingContext2D;
+import { SpriteFrame } from "../../engine/ui/spriteFrame";
 
 export const WALL_W = 700;
 export const WALL_H = 250;
@@ -12,14 +11,15 @@ export const WALL_H = 250;
 /** The stone wall across the page, battlements on top and an arched gate in the middle. */
 export function cityWallFrame(): SpriteFrame {
   return SpriteFrame.canvas("battleTab/wall", WALL_W, WALL_H, (raw, w, h) => {
-    const c = ctx2d(raw);
+    const c = canvas2d(raw);
     const top = 44;
     // battlements
     c.fillStyle = "#8a8f98";
     for (let x = 0; x < w; x += 56) c.fillRect(x + 6, 6, 36, top);
-    const g = c.createLinearGradient(0, top, 0, h);
-    g.addColorStop(0, "#a3a8b0");
-    g.addColorStop(1, "#6f747c");
+    const g = verticalGradient(c, top, h, [
+      [0, "#a3a8b0"],
+      [1, "#6f747c"],
+    ]);
     c.fillStyle = g;
     c.fillRect(0, top, w, h - top);
     // courses of stone
@@ -70,10 +70,11 @@ export function cityWallFrame(): SpriteFrame {
 /** The road from the gate down to the start button. */
 export function roadFrame(): SpriteFrame {
   return SpriteFrame.canvas("battleTab/road", 420, 360, (raw, w, h) => {
-    const c = ctx2d(raw);
-    const g = c.createLinearGradient(0, 0, 0, h);
-    g.addColorStop(0, "rgba(196, 164, 112, 0.9)");
-    g.addColorStop(1, "rgba(196, 164, 112, 0)");
+    const c = canvas2d(raw);
+    const g = verticalGradient(c, 0, h, [
+      [0, "rgba(196, 164, 112, 0.9)"],
+      [1, "rgba(196, 164, 112, 0)"],
+    ]);
     c.fillStyle = g;
     c.beginPath();
     c.moveTo(w / 2 - 70, 0);
@@ -85,48 +86,10 @@ export function roadFrame(): SpriteFrame {
   });
 }
 
-const HUB_COLORS: Record<string, [string, string]> = {
-  red: ["#f0735f", "#c8402f"],
-  orange: ["#ffc153", "#e0802a"],
-  blue: ["#6fb6f6", "#2f6fde"],
-  green: ["#8bd96a", "#3f9e32"],
-  purple: ["#c08ae0", "#7b3fa0"],
-  gold: ["#ffe08a", "#d9a02e"],
-};
-export type hubColor = keyof typeof HUB_COLORS;
-
-/** The disc of a feature button. */
-export function hubDiscFrame(color: hubColor, size = 80): SpriteFrame {
-  const [top, bottom] = HUB_COLORS[color];
-  return SpriteFrame.canvas(`battleTab/hub/${color}/${size}`, size, size, (raw, w, h) => {
-    const c = ctx2d(raw);
-    const r = w / 2 - 4;
-    c.beginPath();
-    c.arc(w / 2, h / 2 + 3, r, 0, Math.PI * 2);
-    c.fillStyle = "rgba(0, 0, 0, 0.3)";
-    c.fill();
-    c.beginPath();
-    c.arc(w / 2, h / 2, r, 0, Math.PI * 2);
-    const g = c.createLinearGradient(0, 0, 0, h);
-    g.addColorStop(0, top);
-    g.addColorStop(1, bottom);
-    c.fillStyle = g;
-    c.fill();
-    c.lineWidth = 3;
-    c.strokeStyle = INK;
-    c.stroke();
-    c.beginPath();
-    c.arc(w / 2, h / 2 - r * 0.35, r * 0.55, Math.PI * 1.1, Math.PI * 1.9);
-    c.strokeStyle = "rgba(255, 255, 255, 0.45)";
-    c.lineWidth = 4;
-    c.stroke();
-  });
-}
-
 /** The VIP level as a gold number badge. */
 export function vipNumFrame(level: number): SpriteFrame {
   return SpriteFrame.canvas(`battleTab/vip/${level}`, 56, 32, (raw, w, h) => {
-    const c = ctx2d(raw);
+    const c = canvas2d(raw);
     c.fillStyle = "#3a2a1c";
     c.beginPath();
     c.moveTo(8, 0);
@@ -150,29 +113,6 @@ export function mascotBadgeFrame(fill: string): SpriteFrame {
 }
 
 export const footFrame = (): SpriteFrame => SpriteFrame.shape("ellipse", 20, 12, { fill: "#3a2a1c" });
-
-/** The speech bubble: paper with a tail at its lower left. */
-export function bubbleFrame(w: number, h: number): SpriteFrame {
-  return SpriteFrame.canvas(`battleTab/bubble/${w}x${h}`, w, h, (raw, cw, ch) => {
-    const c = ctx2d(raw);
-    const body = ch - 18;
-    c.fillStyle = "#fffaf0";
-    c.strokeStyle = INK;
-    c.lineWidth = 3;
-    c.beginPath();
-    c.moveTo(16, 2);
-    c.arcTo(cw - 2, 2, cw - 2, body, 14);
-    c.arcTo(cw - 2, body, 2, body, 14);
-    c.lineTo(44, body);
-    c.lineTo(22, ch - 2);
-    c.lineTo(28, body);
-    c.arcTo(2, body, 2, 2, 14);
-    c.arcTo(2, 2, cw - 2, 2, 14);
-    c.closePath();
-    c.fill();
-    c.stroke();
-  });
-}
 
 /** Standing: a slow breath. */
 export const idleClip: AnimationClip = {

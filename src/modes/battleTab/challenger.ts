@@ -30,11 +30,19 @@ const JUMP_SECONDS = 0.6;
 const PATROL_X = 180;
 const PATROL_LEG = 6;
 const TALK_TYPE = "102";
-const BUBBLE_AT = { x: 96, y: 96 };
+/**
+ * The bubble stands over the challenger's head, leaning to the side he walks towards, on top of the
+ * page. It follows the holder without being its child, so that it is drawn above the feature buttons,
+ * and it keeps between the two button columns while he patrols (inside the screen at every width).
+ */
+const BUBBLE_AT = { x: 50, y: 174 };
+export const BUBBLE_Z = 100;
+const PATROL_BUBBLE_X = 100;
+const PARKED_BUBBLE_X = 204;
 /** The figure's feet are this far under its origin at its home scale. */
 const TIME_BELOW = 40;
 /** Figures of the battle are drawn for the grid; on the wall they stand larger. */
-export const FIGURE_SCALE = 1.8;
+export const FIGURE_SCALE = 1.5;
 
 /** The record of the city-gate duel in the save. */
 export interface duelRecord {
@@ -72,6 +80,9 @@ export abstract class challengerPage extends basePage {
   yuezhanRole: showFigure | null = null;
   yuezhanTimeLab: Label | null = null;
   private patrol: Tween | null = null;
+  /** Which side of the figure the bubble leans to: first towards the way he walks first. */
+  private bubbleSide = -1;
+  private bubbleFollows = false;
 
   private get bubble(): Node | null {
     return this.talkAni?.node.parent ?? null;
@@ -119,6 +130,8 @@ export abstract class challengerPage extends basePage {
     figure.setPosition(0, 0);
     holder.setPosition(PARK_X, PARK_Y);
     holder.setScale(PARK_SCALE);
+    // The wall's guard gives way to him here too, as on his entry.
+    if (this.showRoleN) this.showRoleN.active = false;
     this.addTimeLabToYueZhan();
     this.putBubbleOnFigure();
     if (this.bubble) this.bubble.active = true;
@@ -135,13 +148,24 @@ export abstract class challengerPage extends basePage {
       .start();
   }
 
-  /** The bubble rides with the challenger, beside his head (the figure stands at the holder's origin). */
+  /** The bubble rides with the challenger over his head (the figure stands at the holder's origin). */
   private putBubbleOnFigure(): void {
     const bubble = this.bubble;
+    if (!bubble || !this.roleParent?.isValid) return;
+    bubble.zIndex = BUBBLE_Z;
+    this.bubbleFollows = true;
+    this.followFigure();
+  }
+
+  /** Places the bubble over the holder, at its scale, kept between the button columns. */
+  protected followFigure(): void {
+    const bubble = this.bubble;
     const holder = this.roleParent;
-    if (!bubble || !holder?.isValid || bubble.parent === holder) return;
-    bubble.setParent(holder);
-    bubble.setPosition(BUBBLE_AT.x, BUBBLE_AT.y);
+    if (!this.bubbleFollows || !bubble?.isValid || !holder?.isValid) return;
+    const k = holder.scale;
+    const room = holder.y === PARK_Y ? PARKED_BUBBLE_X : PATROL_BUBBLE_X;
+    const x = holder.x + this.bubbleSide * BUBBLE_AT.x * k;
+    bubble.setPosition(Math.max(-room, Math.min(room, x)), holder.y + BUBBLE_AT.y * k);
   }
 
   private setTalk(text: string): void {
@@ -189,7 +213,8 @@ export abstract class challengerPage extends basePage {
     const bubble = this.bubble;
     const pop = this.talkAni?.node;
     if (!bubble || !pop) return;
-    bubble.x = -bubble.x;
+    this.bubbleSide = -this.bubbleSide;
+    this.followFigure();
     const talk = pop.getChildByName("talk");
     if (talk) talk.scaleX = -talk.scaleX;
     const outer = pop.getChildByName("label");

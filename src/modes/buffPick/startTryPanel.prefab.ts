@@ -1,6 +1,6 @@
 // The buff pick's panel: three cards side by side, each with a take-button that pays with a video
 // (reward point startTryPanel), and the blue button that starts without a card.
-import { buildPanelFrame, buttonNode, labelNode, spriteNode, TEXT_DARK, WHITE } from "../../core/panel/panelLook";
+import { buildPanelFrame, buttonNode, labelNode, spriteNode, TEXT_DARK, WHITE } from "../../core/art";
 import { ShareVideoNameType } from "../../core/rewardBtn/ShareVideoNameType";
 import { buildShareVideoBtn } from "../../core/rewardBtn/shareVideoBtn.prefab";
 import { Color } from "../../engine/math";

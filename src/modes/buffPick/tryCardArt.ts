@@ -1,8 +1,9 @@
 // The drawn pictures of the buff pick: a card framed in its quality colour, the card's seal with the
 // first character of its name, and the ring of its take-button.
+
+import { canvas2d, INK, verticalGradient } from "../../core/art";
 import type { chooseSkillRow } from "../../core/config/rows";
-import { INK } from "../../core/panel/panelLook";
-import { type CanvasLike, SpriteFrame } from "../../engine/ui/spriteFrame";
+import { SpriteFrame } from "../../engine/ui/spriteFrame";
 
 export const CARD_W = 180;
 export const CARD_H = 372;
@@ -10,8 +11,6 @@ export const CARD_H = 372;
 /** Quality 1 green, 2 blue, 3 purple. */
 const QUALITY = ["#8a8f98", "#3f9e32", "#2f6fde", "#8e44ad", "#f08c2e", "#d9463b"];
 export const qualityColor = (q: string | number) => QUALITY[Number(q)] ?? QUALITY[0];
-
-const ctx2d = (c: CanvasLike) => c as unknown as CanvasRenderingContext2D;
 
 function round(c: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
   c.beginPath();
@@ -26,7 +25,7 @@ function round(c: CanvasRenderingContext2D, x: number, y: number, w: number, h: 
 export function tryCardQualityFrame(quality: string | number): SpriteFrame {
   const color = qualityColor(quality);
   return SpriteFrame.canvas(`buffPick/card/${quality}`, CARD_W, CARD_H, (raw, w, h) => {
-    const c = ctx2d(raw);
+    const c = canvas2d(raw);
     round(c, 3, 6, w - 6, h - 8, 22);
     c.fillStyle = "rgba(0, 0, 0, 0.22)";
     c.fill();
@@ -37,9 +36,10 @@ export function tryCardQualityFrame(quality: string | number): SpriteFrame {
     c.strokeStyle = INK;
     c.stroke();
     round(c, 12, 12, w - 24, h - 28, 16);
-    const g = c.createLinearGradient(0, 0, 0, h);
-    g.addColorStop(0, "#fffaf0");
-    g.addColorStop(1, "#f1e3c4");
+    const g = verticalGradient(c, 0, h, [
+      [0, "#fffaf0"],
+      [1, "#f1e3c4"],
+    ]);
     c.fillStyle = g;
     c.fill();
     // the band under the seal

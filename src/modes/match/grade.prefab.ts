@@ -1,5 +1,5 @@
 // The badge's tree: the tier emblem, the step's name on a dark tag below it, and the star template.
-import { labelNode, spriteNode, WHITE } from "../../core/panel/panelLook";
+import { labelNode, spriteNode, WHITE } from "../../core/art";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
 import { Label } from "../../engine/ui/label";

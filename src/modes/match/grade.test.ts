@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { bindServices } from "../../core/registry/bindings";
 import { Global } from "../../core/registry/Global";
 import { installEngineBundleLoader } from "../../core/res/engineBundles";
 import { resManager } from "../../core/res/resManager";
-import { bindPorts } from "../../core/utils/ports";
 import { loadTables } from "../../core/utils/testing";
 import { clearBundles, loadBundle, registerBundle } from "../../engine/bundle";
 import { Node } from "../../engine/node";
@@ -18,7 +18,7 @@ let images: RecordingRemoteImages;
 
 beforeEach(async () => {
   images = resetTestServices().remoteImage;
-  bindPorts({ tables: loadTables() });
+  bindServices({ tables: loadTables() });
   clearBundles();
   registerBundle("panel", () => import("../../core/bundles/panel"));
   installEngineBundleLoader();

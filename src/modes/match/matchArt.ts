@@ -1,6 +1,6 @@
 // The drawn pictures of the ranked matches: the seven tier emblems, the badge star, the 27 made-up
 // players' faces, the default head, the rank medals and the versus mark.
-import { INK } from "../../core/panel/panelLook";
+import { INK } from "../../core/art";
 import { type CanvasLike, SpriteFrame } from "../../engine/ui/spriteFrame";
 
 const ctx2d = (c: CanvasLike) => c as unknown as CanvasRenderingContext2D;

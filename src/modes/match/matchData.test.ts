@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { getMissionRandomData } from "../../core/battleData/sides";
 import { PinnedRandom } from "../../core/battleData/testRandom";
-import { bindPorts } from "../../core/utils/ports";
+import { bindServices } from "../../core/registry/bindings";
 import { FakePlayer, loadTables } from "../../core/utils/testing";
 import type { unitData } from "../../core/utils/unitTypes";
 import { installServices, resetTestServices } from "../../engine/services";
@@ -14,7 +14,7 @@ const tables = loadTables();
 beforeEach(() => {
   resetTestServices(5);
   save = new FakePlayer();
-  bindPorts({ tables, player: save });
+  bindServices({ tables, player: save });
 });
 
 const units = (n: number): unitData[] =>

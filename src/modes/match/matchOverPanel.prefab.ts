@@ -1,8 +1,7 @@
 // The ranked result's tree: the badge over the paper card, the win view (title, "段位提升", the
 // diamond reward and its two buttons) and the loss view (title, "再接再厉", the star video, close).
 import { sunburstFrame, titleBannerFrame } from "../../battle/result/resultArt";
-import { diamondIconFrame } from "../../core/panel/icons";
-import { buttonNode, cardFrame, labelNode, spriteNode, TEXT_DARK, WHITE } from "../../core/panel/panelLook";
+import { buttonNode, cardFrame, diamondIconFrame, labelNode, spriteNode, TEXT_DARK, WHITE } from "../../core/art";
 import { ShareVideoNameType } from "../../core/rewardBtn/ShareVideoNameType";
 import { buildShareVideoBtn } from "../../core/rewardBtn/shareVideoBtn.prefab";
 import { Color } from "../../engine/math";

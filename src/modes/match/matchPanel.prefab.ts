@@ -2,7 +2,7 @@
 // the search timer in the place of the match button, the rank-list button and the close button.
 
 import { SIDE_COLOURS } from "../../battle/role/figureArt";
-import { buildPanelFrame, buttonNode, labelNode, spriteNode, TEXT_DARK, wellFrame } from "../../core/panel/panelLook";
+import { buildPanelFrame, buttonNode, labelNode, spriteNode, TEXT_DARK, wellFrame } from "../../core/art";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
 import { Label } from "../../engine/ui/label";

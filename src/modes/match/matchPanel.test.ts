@@ -4,10 +4,10 @@ import { flush, type RootFixture, setupRoot, tapNode } from "../../core/panel/pa
 import { platformAdapter } from "../../core/platform/adapter";
 import { GCommon } from "../../core/platform/onlineInfo";
 import { setRewardBridge } from "../../core/platform/rewardBridge";
+import { bindServices } from "../../core/registry/bindings";
 import { Global } from "../../core/registry/Global";
 import { installEngineBundleLoader } from "../../core/res/engineBundles";
 import { playerInfo } from "../../core/save/playerInfo";
-import { bindPorts } from "../../core/utils/ports";
 import { loadTables } from "../../core/utils/testing";
 import { loadBundle, registerBundle } from "../../engine/bundle";
 import { director, Scene } from "../../engine/director";
@@ -49,7 +49,7 @@ beforeEach(async () => {
   registerBundle("panel", () => import("../../core/bundles/panel"));
   installEngineBundleLoader();
   await new Promise<void>((r) => loadBundle("panel", () => r()));
-  bindPorts({ tables: loadTables(), player: playerInfo, platform: platformAdapter });
+  bindServices({ tables: loadTables(), player: playerInfo, platform: platformAdapter });
   playerInfo.loadLocalData();
   director.registerScene("start", () => new Scene("start"));
   director.registerScene("game", () => new Scene("game"));

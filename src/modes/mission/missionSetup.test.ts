@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildFirstBattleGameData } from "../../core/battleData/firstBattle";
 import { getMissionConfig, getMyGameData } from "../../core/battleData/sides";
+import { bindServices } from "../../core/registry/bindings";
 import { Global } from "../../core/registry/Global";
-import { bindPorts } from "../../core/utils/ports";
 import { FakePlatformStore, FakePlayer, loadTables } from "../../core/utils/testing";
 import { resetTestServices } from "../../engine/services";
 import { buildNormalGameData, getBossBlock, MISSION_DATA_KEY, setUpNormalMission } from "./missionSetup";
@@ -15,7 +15,7 @@ beforeEach(() => {
   resetTestServices(11);
   save = new FakePlayer();
   store = new FakePlatformStore();
-  bindPorts({ tables: loadTables(), player: save, platform: store });
+  bindServices({ tables: loadTables(), player: save, platform: store });
 });
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 // The rank list's tree: the card with its title, the scrolled rows (a hidden row template), the
 // loading text and the player's own row pinned at the bottom.
-import { buildPanelFrame, labelNode, spriteNode, TEXT_DARK, wellFrame } from "../../core/panel/panelLook";
+import { buildPanelFrame, labelNode, spriteNode, TEXT_DARK, wellFrame } from "../../core/art";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
 import { ScrollView } from "../../engine/ui/scrollView";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flush, type RootFixture, setupRoot } from "../../core/panel/panelTesting";
 import { platformAdapter } from "../../core/platform/adapter";
+import { bindServices } from "../../core/registry/bindings";
 import { Global } from "../../core/registry/Global";
 import { installEngineBundleLoader } from "../../core/res/engineBundles";
 import { playerInfo } from "../../core/save/playerInfo";
-import { bindPorts } from "../../core/utils/ports";
 import { loadTables } from "../../core/utils/testing";
 import { loadBundle, registerBundle } from "../../engine/bundle";
 import { director } from "../../engine/director";
@@ -39,7 +39,7 @@ beforeEach(async () => {
   registerBundle("panel", () => import("../../core/bundles/panel"));
   installEngineBundleLoader();
   await new Promise<void>((r) => loadBundle("panel", () => r()));
-  bindPorts({ tables: loadTables(), player: playerInfo, platform: platformAdapter });
+  bindServices({ tables: loadTables(), player: playerInfo, platform: platformAdapter });
   playerInfo.loadLocalData();
   playerInfo.MissionID = 40;
   playerInfo.Grade = 5;

@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { platformAdapter } from "../../core/platform/adapter";
+import { bindServices } from "../../core/registry/bindings";
 import { playerInfo } from "../../core/save/playerInfo";
-import { bindSaveTables, type SaveTables } from "../../core/save/saveTables";
+import type { SaveTables } from "../../core/save/saveTables";
 import { loadTables } from "../../core/utils/testing";
 import { director, Scene } from "../../engine/director";
 import { Node } from "../../engine/node";
@@ -39,7 +40,7 @@ function nodeWith<T extends Banner | UI>(cls: new () => T, props: Partial<T>): {
   return { node, comp };
 }
 
-beforeAll(() => bindSaveTables(loadTables() as unknown as SaveTables));
+beforeAll(() => bindServices({ saveTables: loadTables() as unknown as SaveTables }));
 
 beforeEach(() => {
   ({ clock } = resetTestServices());

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpMission, simBattle, tearDownSim } from "../../battle/sim/runBattle";
-import { bindHintShower } from "../../core/panel/hint";
 import { setRewardBridge } from "../../core/platform/rewardBridge";
+import { bindServices } from "../../core/registry/bindings";
 import { Global } from "../../core/registry/Global";
 import { MyEnum } from "../../core/registry/MyEnum";
 import { playerInfo } from "../../core/save/playerInfo";
@@ -24,13 +24,13 @@ beforeEach(() => {
   playerInfo.assetInfo = defaultAssetInfo();
   playerInfo.kvInfo = defaultKvInfo();
   Global.lastIsJump = undefined;
-  bindHintShower(() => {});
+  bindServices({ hintShower: () => {} });
 });
 
 afterEach(() => {
   delete g.wx;
   setRewardBridge(null);
-  bindHintShower(null as never);
+  bindServices({ hintShower: null });
   tearDownSim();
   vi.restoreAllMocks();
 });

@@ -3,7 +3,7 @@ import { Scene } from "../../../engine/director";
 import { Color } from "../../../engine/math";
 import { Sprite } from "../../../engine/ui/sprite";
 import { SpriteFrame } from "../../../engine/ui/spriteFrame";
-import { buttonNode, labelNode, spriteNode } from "../../panel/panelLook";
+import { buttonNode, labelNode, spriteNode } from "../../art";
 import { ShareVideoState } from "../../save/keys";
 import { platformAdapter } from "../adapter";
 

@@ -1,19 +1,17 @@
-// Pictures of the root node drawn in code: the currency icons, the bar's pills and plus buttons,
-// and the tapping hand.
-import type { CanvasLike } from "../../engine/ui/spriteFrame";
+// Glyph-like icons drawn in code: gold, diamonds, the gold ingot of coins, and the tapping hand.
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
-import { INK } from "./panelLook";
-
-const ctx2d = (c: CanvasLike) => c as unknown as CanvasRenderingContext2D;
+import { canvas2d, linearGradient, radialGradient, verticalGradient } from "./canvas";
+import { INK } from "./palette";
 
 /** A gold coin with a square hole, warm yellow. */
 export const goldIconFrame = (): SpriteFrame =>
   SpriteFrame.canvas("icon/gold", 48, 48, (raw, w, h) => {
-    const c = ctx2d(raw);
-    const g = c.createRadialGradient(w * 0.38, h * 0.35, 2, w / 2, h / 2, w / 2);
-    g.addColorStop(0, "#fff3a6");
-    g.addColorStop(0.6, "#f7c531");
-    g.addColorStop(1, "#d08a12");
+    const c = canvas2d(raw);
+    const g = radialGradient(c, { x: w * 0.38, y: h * 0.35, r: 2 }, { x: w / 2, y: h / 2, r: w / 2 }, [
+      [0, "#fff3a6"],
+      [0.6, "#f7c531"],
+      [1, "#d08a12"],
+    ]);
     c.beginPath();
     c.arc(w / 2, h / 2, w / 2 - 3, 0, Math.PI * 2);
     c.fillStyle = g;
@@ -33,7 +31,7 @@ export const goldIconFrame = (): SpriteFrame =>
 /** A cut diamond, cyan. */
 export const diamondIconFrame = (): SpriteFrame =>
   SpriteFrame.canvas("icon/diamond", 48, 48, (raw, w, h) => {
-    const c = ctx2d(raw);
+    const c = canvas2d(raw);
     const top = h * 0.3;
     c.beginPath();
     c.moveTo(w * 0.25, h * 0.12);
@@ -42,10 +40,16 @@ export const diamondIconFrame = (): SpriteFrame =>
     c.lineTo(w / 2, h - 3);
     c.lineTo(3, top);
     c.closePath();
-    const g = c.createLinearGradient(0, 0, w, h);
-    g.addColorStop(0, "#bff8ff");
-    g.addColorStop(0.5, "#36d6ee");
-    g.addColorStop(1, "#1389b8");
+    const g = linearGradient(
+      c,
+      [0, 0],
+      [w, h],
+      [
+        [0, "#bff8ff"],
+        [0.5, "#36d6ee"],
+        [1, "#1389b8"],
+      ],
+    );
     c.fillStyle = g;
     c.fill();
     c.lineWidth = 3;
@@ -65,7 +69,7 @@ export const diamondIconFrame = (): SpriteFrame =>
 /** A gold ingot (元宝): a boat shape with a round crown. */
 export const coinIconFrame = (): SpriteFrame =>
   SpriteFrame.canvas("icon/yuanbao", 52, 44, (raw, w, h) => {
-    const c = ctx2d(raw);
+    const c = canvas2d(raw);
     c.beginPath();
     c.ellipse(w / 2, h * 0.45, w * 0.2, h * 0.28, 0, Math.PI, 0);
     c.fillStyle = "#f9d455";
@@ -79,52 +83,19 @@ export const coinIconFrame = (): SpriteFrame =>
     c.quadraticCurveTo(w * 0.86, h - 3, w / 2, h - 3);
     c.quadraticCurveTo(w * 0.14, h - 3, 3, h * 0.38);
     c.closePath();
-    const g = c.createLinearGradient(0, h * 0.35, 0, h);
-    g.addColorStop(0, "#ffe884");
-    g.addColorStop(1, "#d99a18");
+    const g = verticalGradient(c, h * 0.35, h, [
+      [0, "#ffe884"],
+      [1, "#d99a18"],
+    ]);
     c.fillStyle = g;
     c.fill();
-    c.stroke();
-  });
-
-/** The dark pill behind each currency. */
-export const pillFrame = (w: number, h: number): SpriteFrame =>
-  SpriteFrame.shape("roundRect", w, h, {
-    fill: "rgba(40, 28, 18, 0.72)",
-    stroke: "#f3d79a",
-    strokeWidth: 2,
-    radius: h / 2,
-  });
-
-/** The green plus of a currency's button. */
-export const plusFrame = (): SpriteFrame =>
-  SpriteFrame.canvas("icon/plus", 40, 40, (raw, w, h) => {
-    const c = ctx2d(raw);
-    c.beginPath();
-    c.arc(w / 2, h / 2, w / 2 - 2, 0, Math.PI * 2);
-    const g = c.createLinearGradient(0, 0, 0, h);
-    g.addColorStop(0, "#8fe063");
-    g.addColorStop(1, "#3f9e32");
-    c.fillStyle = g;
-    c.fill();
-    c.lineWidth = 2.5;
-    c.strokeStyle = INK;
-    c.stroke();
-    c.strokeStyle = "#ffffff";
-    c.lineWidth = 5;
-    c.lineCap = "round";
-    c.beginPath();
-    c.moveTo(w / 2, h * 0.27);
-    c.lineTo(w / 2, h * 0.73);
-    c.moveTo(w * 0.27, h / 2);
-    c.lineTo(w * 0.73, h / 2);
     c.stroke();
   });
 
 /** A white-gloved pointing hand; its fingertip is at the top left of the frame. */
 export const handFrame = (): SpriteFrame =>
   SpriteFrame.canvas("icon/hand", 72, 96, (raw, w) => {
-    const c = ctx2d(raw);
+    const c = canvas2d(raw);
     c.save();
     c.translate(w * 0.28, 6);
     c.rotate(-0.35);
@@ -161,6 +132,3 @@ export const handFrame = (): SpriteFrame =>
     c.stroke();
     c.restore();
   });
-
-export const ringFrame = (): SpriteFrame =>
-  SpriteFrame.shape("circle", 70, 70, { fill: "rgba(255, 255, 255, 0)", stroke: "#ffe27a", strokeWidth: 5 });
