@@ -47,6 +47,8 @@ describe("skill descriptions", () => {
     [0, "永久增加自身6%伤害"],
     [1, "永久增加自身6<color=#00ff00>(+0.6)</color>%伤害"],
     [4, "永久增加自身7.8<color=#00ff00>(+0.6)</color>%伤害"],
+    // 6 + 9 × 0.6 is 11.4, though in floating point it falls just short of it
+    [10, "永久增加自身11.4<color=#00ff00>(+0.6)</color>%伤害"],
     [50, "永久增加自身35.4%伤害"],
   ])("at level %i: %s", (t, text) => {
     expect(skillDesc(skill(), t)).toBe(text);

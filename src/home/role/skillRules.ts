@@ -36,10 +36,12 @@ export function canSkillStep(heroId: number, index: number): boolean {
   return s < skillMaxLevel() && num(playerInfo.getItemInfo(heroId).lv) >= skillStepLevel(index, s);
 }
 
+/** Tenths floored, without the binary rounding error pulling an exact tenth below itself (11.4 not 11.3). */
+const floorTenths = (v: number) => Math.floor(10 * v + 1e-9) / 10;
+
 /** A value of a skill at level t, floored to one decimal. */
-export const skillValue = (base: string, add: string, t: number) =>
-  Math.floor(10 * (num(base) + (t - 1) * num(add))) / 10;
-const floor1 = (v: string) => Math.floor(10 * num(v)) / 10;
+export const skillValue = (base: string, add: string, t: number) => floorTenths(num(base) + (t - 1) * num(add));
+const floor1 = (v: string) => floorTenths(num(v));
 
 /** The green "(+add)" after a value, when the skill's add value is set and not "0". */
 export function addText(add: string): string {

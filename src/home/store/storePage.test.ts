@@ -186,6 +186,24 @@ describe("the shop page", () => {
     run(0.05);
     expect(p.storeData!.list.slice(1).map((e) => e.quality)).toEqual([1, 1, 1, 1, 1, 1, 1]);
   });
+
+  it("renews for a refresh video that ends during the automatic renewal, once the flip is over", async () => {
+    const p = store(await openShop());
+    fx.services.clock.advance(STORE_LIFE_MS + 1);
+    run(0.05);
+    const auto = p.storeData;
+    expect(p.stop).toBe(true);
+    vi.spyOn(services.random, "random").mockReturnValue(0.25);
+    // the video, asked for before the list expired, is answered while the items flip
+    p.onClickedRefreshBtn();
+    run(2);
+    expect(p.storeData).not.toBe(auto);
+    expect(p.storeData!.list.slice(1).map((e) => e.quality)).toEqual([2, 2, 2, 2, 2, 2, 2]);
+    expect(events.filter((e) => e === "store_panel_refresh")).toHaveLength(1);
+    run(2);
+    expect(p.stop).toBe(false);
+    expect(Global.isOpenMask()).toBe(false);
+  });
 });
 
 describe("the boxes of the shop", () => {

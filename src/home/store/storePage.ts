@@ -56,6 +56,9 @@ export class storePage extends basePage {
   items: Node[] = [];
   /** Set while the renewal flips the items: the countdown waits. */
   stop = false;
+  /** What the running renewal is, and whether a refresh video answered during it waits for its end. */
+  private renewal: "auto" | "video" = "auto";
+  private refreshDue = false;
   consumeGold = MYTH_BOX_PRICE;
 
   get list() {
@@ -165,13 +168,22 @@ export class storePage extends basePage {
 
   /** The refresh video: a new list at once, qualities 1 and 2 at half weight for this roll. */
   onClickedRefreshBtn(): void {
-    if (this.stop) return;
+    if (this.stop) {
+      // A video answered while the list renews by itself was paid for: it renews once the flip ends.
+      // During a renewal by video a further answer is the same video's, and pays nothing.
+      if (this.renewal === "auto" && !this.refreshDue) {
+        this.refreshDue = true;
+        platformAdapter.aldSendEvent("store_panel_refresh");
+      }
+      return;
+    }
     platformAdapter.aldSendEvent("store_panel_refresh");
     this.startRefresh(true);
   }
 
   startRefresh(halved: boolean): void {
     this.stop = true;
+    this.renewal = halved ? "video" : "auto";
     this.storeData = rollStoreData(halved);
     panelManager?.updateHandState(true);
     Global.openMask();
@@ -200,6 +212,11 @@ export class storePage extends basePage {
   private endRefresh(): void {
     Global.closeMask();
     this.stop = false;
+    if (this.refreshDue) {
+      this.refreshDue = false;
+      this.startRefresh(true);
+      return;
+    }
     panelManager?.updateHandState();
   }
 
