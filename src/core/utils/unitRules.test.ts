@@ -124,6 +124,12 @@ describe("power", () => {
     expect(getRolePowerByAttr(40001, u)).toBe(418);
     expect(getRolePower(40001)).toBe(418);
   });
+
+  it("rounds an exact tenth up to itself, not past it through the binary rounding error", () => {
+    save.items["40001"] = { num: 0, lv: 1, sLvs: [1, 0], unlock: true };
+    // 70 × 1.03 is 72.1, which binary arithmetic makes 72.10000000000001
+    expect(getRolePowerByAttr(40001, { hp: 35, atk: 0, atk_speed: 0 })).toBe(72.1);
+  });
 });
 
 describe("runes", () => {

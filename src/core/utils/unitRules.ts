@@ -138,7 +138,8 @@ export function getRolePowerByAttr(heroId: number | string, record: { hp: number
       if (!r) return;
       p = p * num(tables().skill[id]?.power) * (0.9 + 0.1 * r);
     });
-  return Math.ceil(10 * p) / 10;
+  // Less a hair, so that an exact tenth that binary arithmetic lands just above stays itself.
+  return Math.ceil(10 * p - 1e-9) / 10;
 }
 
 export function getRolePower(heroId: number | string): number {
