@@ -186,9 +186,10 @@ describe("deaths that do not count", () => {
 
 describe("a hero lost during the palace change", () => {
   it.each([
+    ["portal", 0.3],
     ["landing", 0.8],
     ["slide", 1.7],
-  ])("one dying in the %s does not stop the change: the mask closes and the next palace starts", async (_, at) => {
+  ])("one dying in the %s does not stop the change, and leaves the field", async (_, at) => {
     const sim = await openRun(4);
     await sendHeroes(sim, 3);
     const r = robot();
@@ -201,5 +202,6 @@ describe("a hero lost during the palace change", () => {
     await sim.play(5);
     expect([Global.isOpenMask(), r._battleIndex]).toEqual([false, 1]);
     expect(r._curRoles).toEqual(next);
+    expect(heroes[0].node.isValid).toBe(false);
   });
 });

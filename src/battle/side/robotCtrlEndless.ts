@@ -278,7 +278,8 @@ export class robotCtrlEndless extends robotCtrl {
       };
       let landing = 0;
       own.forEach((e, k) => {
-        if (!e.isValid) return;
+        // One that died on the way keeps its own fade and removal.
+        if (!standing(e)) return;
         Tween.stopAllByTarget(e.node);
         e.node.setPosition(high.x, high.y);
         const to = map ? map.getPosByRC(portalLandingRC(k, this._battleIndex)) : high;
