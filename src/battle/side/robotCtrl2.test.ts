@@ -156,6 +156,23 @@ describe("the jail", () => {
     },
   );
 
+  it("a jail wall broken while the walls fade does not hold the end: done at 1.05 s all the same", async () => {
+    const sim = await openRecord(() => formationRecord("YingJiuBaiFuMei"));
+    await sim.play(0.5);
+    let doneAt = -1;
+    const t0 = sim.seconds;
+    robot().onOverAni(true, () => {
+      doneAt = sim.seconds - t0;
+    });
+    await sim.play(0.5);
+    const last = robot().ws[19];
+    for (let i = 0; i < 10; i++) last.onAttacked({ atk: 1 }, null, true);
+    await sim.play(1);
+    expect(last.node.isValid).toBe(false);
+    expect(doneAt).toBeGreaterThanOrEqual(1.05 - 1 / 30);
+    expect(doneAt).toBeLessThanOrEqual(1.05 + 1 / 30);
+  });
+
   it.each([
     ["YingJiuBaiFuMei", false],
     ["ShouWeiNvShenJing", true],

@@ -182,14 +182,19 @@ export class robotCtrl2 extends robotCtrl {
       return;
     }
     walls.forEach((w, i) => {
-      const last = i === walls.length - 1;
       tween(w.node)
         .delay(WALL_FADE_GAP * i)
         .to(WALL_FADE, { opacity: 0 })
-        .call(() => {
-          if (last) done?.();
-        })
         .start();
     });
+    // Timed like the last wall's fade and started after it, so it ends in the same frame; a wall broken
+    // meanwhile (its tween then ends unfinished) cannot hold the end of the battle.
+    tween({ opacity: 255 })
+      .delay(WALL_FADE_GAP * (walls.length - 1))
+      .to(WALL_FADE, { opacity: 0 })
+      .call(() => {
+        if (this.isValid) done?.();
+      })
+      .start();
   }
 }

@@ -183,3 +183,25 @@ describe("deaths that do not count", () => {
     expect(list(ENEMY).filter((e) => e.road === 0 && !e.isDie())).toEqual([]);
   });
 });
+
+describe("a hero lost during the palace change", () => {
+  it.each([
+    ["portal", 0.3],
+    ["landing", 0.8],
+    ["slide", 1.7],
+  ])("one dying in the %s does not stop the change, and leaves the field", async (_, at) => {
+    const sim = await openRun(4);
+    await sendHeroes(sim, 3);
+    const r = robot();
+    const next = [...r.roless[0]];
+    const heroes = [...list(SELF)];
+    for (const e of [...r._curRoles]) kill(e);
+    await sim.play(at);
+    expect(Global.isOpenMask()).toBe(true);
+    kill(heroes[0]);
+    await sim.play(5);
+    expect([Global.isOpenMask(), r._battleIndex]).toEqual([false, 1]);
+    expect(r._curRoles).toEqual(next);
+    expect(heroes[0].node.isValid).toBe(false);
+  });
+});

@@ -272,23 +272,24 @@ export class robotCtrlEndless extends robotCtrl {
         light.setPosition(high.x, high.y);
         tween(light).to(0.3, { scale: -a }).start();
       }
-      const arrived = new GroupWait(() => {
+      const arrived = () => {
         if (light?.isValid) light.active = false;
         done?.();
-      }, 1);
+      };
+      let landing = 0;
       own.forEach((e, k) => {
-        if (!e.isValid) return;
+        // One that died on the way keeps its own fade and removal.
+        if (!standing(e)) return;
         Tween.stopAllByTarget(e.node);
         e.node.setPosition(high.x, high.y);
         const to = map ? map.getPosByRC(portalLandingRC(k, this._battleIndex)) : high;
-        arrived.wait();
-        tween(e.node)
-          .delay(0.3)
-          .to(0.6, { scale: LANDING_SCALE, x: to.x, y: to.y }, { easing: "backOut" })
-          .call(() => arrived.done())
-          .start();
+        landing++;
+        tween(e.node).delay(0.3).to(0.6, { scale: LANDING_SCALE, x: to.x, y: to.y }, { easing: "backOut" }).start();
       });
-      arrived.done();
+      // Timed like the landings and started after them, so it ends in the same frame, after them; a unit
+      // that dies on the way (its tween then ends unfinished) cannot hold the palace change.
+      if (landing === 0) arrived();
+      else tween({ t: 0 }).delay(0.3).to(0.6, { t: 1 }).call(arrived).start();
     }, 0.6);
   }
 
@@ -296,14 +297,11 @@ export class robotCtrlEndless extends robotCtrl {
   moveAllElement(done?: () => void): void {
     const battle = battleCtrlOf();
     const dy = -BLOCK_ROWS * GRID_H;
-    const moved = new GroupWait(() => done?.(), 1);
+    let sliding = 0;
     const slide = (node: Node) => {
       if (!node.isValid) return;
-      moved.wait();
-      tween(node)
-        .by(1, { y: dy })
-        .call(() => moved.done())
-        .start();
+      sliding++;
+      tween(node).by(1, { y: dy }).start();
     };
     for (const row of this._endlessWallList) for (const w of row) slide(w.node);
     for (const side of [GroupType.SELF, GroupType.ENEMY])
@@ -312,7 +310,13 @@ export class robotCtrlEndless extends robotCtrl {
         slide(e.node);
       }
     for (const bg of this._bgs) slide(bg);
-    moved.done();
+    // Timed like the slides and started after them: a node destroyed on the way cannot hold the change.
+    if (sliding === 0) done?.();
+    else
+      tween({ y: 0 })
+        .by(1, { y: dy })
+        .call(() => done?.())
+        .start();
   }
 
   /** The lowest wall row and background go, the next palace is placed at the top, and the fight goes on. */
