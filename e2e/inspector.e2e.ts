@@ -25,7 +25,7 @@ describe("the held clock", () => {
       await nextFrames(page, 10);
       await page.waitForTimeout(300);
       const later = await state(page);
-      expect(later.frames, "the held page still draws").toBeGreaterThanOrEqual(held.frames + 10);
+      expect(later.frames, "the held page still has its frames").toBeGreaterThanOrEqual(held.frames + 10);
       expect(later.ticks).toBe(held.ticks);
       expect(later.clock).toBe(held.clock);
 

@@ -3,7 +3,7 @@
 //
 // Playing in game time. A test that plays a battle holds the game's clock and moves it itself, so
 // its outcome never depends on how fast the machine draws frames or answers a CDP call:
-//   await hold(page);                        // the frame loop only draws from now on
+//   await hold(page);                        // the frame loop neither ticks nor draws from now on
 //   await dragNode(page, "b1", spot);        // act: real touches, no game time passes meanwhile
 //   await step(page, 30);                    // exactly 30 ticks of 1/60 s (services.clock: +500 ms)
 //   await stepUntil(page, () => !!window.gameInspector!.find("getBtn"), null,
@@ -85,6 +85,7 @@ export async function tapNode(page: Page, pathOrName: string): Promise<Inspected
 
 /** The page's pixels in a rectangle of CSS pixels, as the player sees them. */
 export async function readPixels(page: Page, rect: InspectedNode["rect"]): Promise<Pixels> {
+  await drawIfHeld(page);
   const clip = {
     x: Math.max(0, Math.floor(rect.x)),
     y: Math.max(0, Math.floor(rect.y)),
@@ -94,10 +95,18 @@ export async function readPixels(page: Page, rect: InspectedNode["rect"]): Promi
   return decodePng(await page.screenshot({ clip }));
 }
 
+/** A held page draws only after its steps: input since then shows once it is drawn. */
+async function drawIfHeld(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    if (window.gameInspector?.isHeld()) window.gameInspector.draw();
+  });
+}
+
 export const SCREENS_DIR = join("test-results", "screens");
 
 /** Saves a PNG of the whole page under test-results/screens/ for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await drawIfHeld(page);
   mkdirSync(SCREENS_DIR, { recursive: true });
   const file = join(SCREENS_DIR, `${name}.png`);
   writeFileSync(file, await page.screenshot());
@@ -198,23 +207,32 @@ export async function waitForScene(page: Page, name: string, timeout = 30_000): 
 }
 
 /**
- * An `it` for a road of tests that each go on from the one before. The first that fails saves a
- * screenshot as road-failed-<name>.png and fails with its reason; every later one is skipped with it.
+ * An `it` for a road of tests that each go on from the one before. The first that fails (an error
+ * or its time-out) saves a screenshot as road-failed-<name>.png and fails with its reason and the
+ * screenshot's path; every later one is skipped with that reason.
  */
 export function roadTests(name: string, page: () => Page | undefined) {
   let broken: string | null = null;
+  const breakRoad = async (title: string, message: string): Promise<string> => {
+    const p = page();
+    const shot = p ? await screenshot(p, `road-failed-${name}`).catch(() => "no screenshot") : "no page";
+    broken = `skipped: "${title}" failed (${message}; screenshot ${shot})`;
+    return shot;
+  };
   return (title: string, fn: () => Promise<void>, timeout?: number) =>
     it(
       title,
       async (ctx) => {
         if (broken) ctx.skip(broken);
+        // A time-out ends the test without an error of its own.
+        ctx.onTestFailed(async ({ task }) => {
+          if (!broken) await breakRoad(title, task.result?.errors?.[0]?.message?.split("\n")[0] ?? "failed");
+        });
         try {
           await fn();
         } catch (err) {
           const message = err instanceof Error ? err.message.split("\n")[0] : String(err);
-          const p = page();
-          const shot = p ? await screenshot(p, `road-failed-${name}`).catch(() => "no screenshot") : "no page";
-          broken = `skipped: "${title}" failed (${message}; ${shot})`;
+          const shot = await breakRoad(title, message);
           throw new Error(`${message} (screenshot: ${shot})`, { cause: err });
         }
       },

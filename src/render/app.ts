@@ -34,7 +34,7 @@ export class GameApp {
   readonly world = new Container({ label: "world" });
   /** Game ticks per animation frame (the test inspector speeds time up). */
   timeScale = 1;
-  /** While set, frames only draw: the game advances by explicit ticks alone (the test inspector holds it). */
+  /** While set, frames neither tick nor draw: the game advances by explicit ticks alone (the test inspector holds it). */
   held = false;
   /** Called after each frame is rendered, with the frame's timestamp. */
   onFrame: ((now: number) => void) | null = null;
@@ -108,10 +108,13 @@ export class GameApp {
     const t0 = performance.now();
     const dt = this.lastTime ? Math.min(MAX_FRAME_DT, (now - this.lastTime) / 1000) : NOMINAL_DT;
     this.lastTime = now;
-    if (!this.held) {
-      const ticks = Math.max(1, Math.round(this.timeScale));
-      for (let i = 0; i < ticks; i++) director.tick(dt);
+    if (this.held) {
+      // Nothing moves without a tick: whoever holds the game draws when it needs to.
+      this.onFrame?.(now);
+      return;
     }
+    const ticks = Math.max(1, Math.round(this.timeScale));
+    for (let i = 0; i < ticks; i++) director.tick(dt);
     const t1 = performance.now();
     this.draw();
     this.lastFrameCost.tick = t1 - t0;

@@ -23,6 +23,8 @@ export interface InspectedNode {
 export interface GameInspector {
   nodes(): InspectedNode[];
   find(pathOrName: string): InspectedNode | null;
+  /** The running scene's name ("" before the first). */
+  sceneName(): string;
   setTimeScale(k: number): void;
   /** Frames rendered so far: lets a test wait for the next drawn frame. */
   frames(): number;
@@ -30,8 +32,13 @@ export interface GameInspector {
   sounds(): string[];
   /** Milliseconds the last frame spent ticking the game, syncing the tree and in Pixi's render call. */
   frameCost(): { tick: number; sync: number; render: number };
-  /** Stops the frame loop from advancing the game: frames still draw, the game and `services.clock` stand still. */
+  /**
+   * Stops the frame loop from advancing the game: the game and `services.clock` stand still, and the
+   * page draws only after a step or when draw() is asked (input then costs no frame of drawing).
+   */
   hold(): void;
+  /** Draws the tree as it is now (a held page draws only after its steps). */
+  draw(): void;
   /**
    * While held: exactly n ticks of the nominal 1/60 s frame, `services.clock` moving 1000/60 ms with each.
    * A scene or bundle load under way finishes before the next tick (loads take no game time), and the
@@ -199,6 +206,7 @@ export function installInspector(app: GameApp): GameInspector {
       );
       return hit ? describe(hit, app.canvas) : null;
     },
+    sceneName: () => director.scene?.name ?? "",
     setTimeScale: (k) => {
       app.timeScale = Math.max(1, Math.round(k));
     },
@@ -220,6 +228,7 @@ export function installInspector(app: GameApp): GameInspector {
       clock.release();
     },
     isHeld: () => app.held,
+    draw: () => app.draw(),
     ticks: () => director.frameCount,
     clockNow: () => services.clock.now(),
     request: (options) =>
