@@ -141,18 +141,22 @@ describe("the first battle's tutorial in the browser", () => {
     });
   });
 
-  road("goes on to the end of the battle and its results", async () => {
-    const { page } = game!;
-    let over: InspectedNode | null = null;
-    // Keep tapping cards, as a player would: one tap every 0.4 s of game time, for up to 5 minutes.
-    for (let t = 0; t < 300 * 60 && !over; t += 24) {
-      const card = await page.evaluate((p) => window.gameInspector!.find(p), CARD);
-      if (card) await page.touchscreen.tap(centreOf(card.rect).x, centreOf(card.rect).y);
-      await step(page, 24);
-      over = await page.evaluate(() => window.gameInspector!.find("gameOverPanel"));
-    }
-    await screenshot(page, "tutorial-battle-end");
-    expect(over, `no results panel; texts on screen: ${(await activeTexts(page)).join(" | ")}`).not.toBeNull();
-    expect(game!.errors).toEqual([]);
-  }, 600_000);
+  road(
+    "goes on to the end of the battle and its results",
+    async () => {
+      const { page } = game!;
+      let over: InspectedNode | null = null;
+      // Keep tapping cards, as a player would: one tap every 0.4 s of game time, for up to 5 minutes.
+      for (let t = 0; t < 300 * 60 && !over; t += 24) {
+        const card = await page.evaluate((p) => window.gameInspector!.find(p), CARD);
+        if (card) await page.touchscreen.tap(centreOf(card.rect).x, centreOf(card.rect).y);
+        await step(page, 24);
+        over = await page.evaluate(() => window.gameInspector!.find("gameOverPanel"));
+      }
+      await screenshot(page, "tutorial-battle-end");
+      expect(over, `no results panel; texts on screen: ${(await activeTexts(page)).join(" | ")}`).not.toBeNull();
+      expect(game!.errors).toEqual([]);
+    },
+    600_000,
+  );
 });

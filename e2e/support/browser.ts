@@ -9,7 +9,8 @@
 //   await stepUntil(page, () => !!window.gameInspector!.find("getBtn"), null,
 //     { maxTicks: 60 * 60, what: "the results panel" });  // throws "… not within 60 s of game time"
 //   await release(page);                     // the frame loop plays on in real time
-// Scene and bundle loads finish before the next stepped tick, so they take no game time. A
+// Scene and bundle loads finish before the next stepped tick, so they take no game time. A held
+// page draws only when asked: screenshot() and readPixels() draw it first. A
 // stepUntil test runs inside the page: like page.evaluate's, it sees only its argument.
 // Wall-clock waits (waitForNode, waitFor...) stay for what is a real browser delay: a load, a reload.
 //
@@ -95,10 +96,10 @@ export async function readPixels(page: Page, rect: InspectedNode["rect"]): Promi
   return decodePng(await page.screenshot({ clip }));
 }
 
-/** A held page draws only after its steps: input since then shows once it is drawn. */
+/** A held page draws only when asked: what its steps and input did shows once it is drawn. */
 async function drawIfHeld(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    if (window.gameInspector?.isHeld()) window.gameInspector.draw();
+  await page.evaluate(async () => {
+    if (window.gameInspector?.isHeld()) await window.gameInspector.draw();
   });
 }
 

@@ -9,6 +9,7 @@ import { director } from "../engine/director";
 import type { Node } from "../engine/node";
 import { type Clock, installServices, services } from "../engine/services";
 import { type GameApp, NOMINAL_DT } from "./app";
+import { fontsLoading } from "./fonts";
 import { pageRectOf } from "./screenRect";
 
 export interface InspectedNode {
@@ -34,15 +35,16 @@ export interface GameInspector {
   frameCost(): { tick: number; sync: number; render: number };
   /**
    * Stops the frame loop from advancing the game: the game and `services.clock` stand still, and the
-   * page draws only after a step or when draw() is asked (input then costs no frame of drawing).
+   * page draws only when draw() is asked (input then costs no frame of drawing).
    */
   hold(): void;
-  /** Draws the tree as it is now (a held page draws only after its steps). */
-  draw(): void;
+  /** Draws the tree as it is now, again once the characters it asked for are loaded (a held page draws only when asked). */
+  draw(): Promise<void>;
   /**
    * While held: exactly n ticks of the nominal 1/60 s frame, `services.clock` moving 1000/60 ms with each.
    * A scene or bundle load under way finishes before the next tick (loads take no game time), and the
-   * page's other tasks run between ticks as between frames. Resolves with ticks() once drawn.
+   * page's other tasks run between ticks as between frames. Resolves with ticks(). It does not draw:
+   * drawing a battle costs more than ticking it, and nothing reads pixels between two steps but draw().
    */
   step(n: number): Promise<number>;
   /**
@@ -173,7 +175,7 @@ export function installInspector(app: GameApp): GameInspector {
     if (stepping) throw new Error("a step is already running");
     if (!Number.isInteger(n) || n < 0) throw new Error(`step(${n}): a whole number of ticks`);
     stepping = true;
-    // The loop's own frames would only draw the steps in between: it waits until they are done.
+    // The loop's frames wait until the steps are done.
     app.stop();
     let i = 0;
     try {
@@ -190,7 +192,6 @@ export function installInspector(app: GameApp): GameInspector {
       return test ? -1 : i;
     } finally {
       stepping = false;
-      app.draw();
       app.start();
     }
   };
@@ -228,7 +229,14 @@ export function installInspector(app: GameApp): GameInspector {
       clock.release();
     },
     isHeld: () => app.held,
-    draw: () => app.draw(),
+    draw: async () => {
+      app.draw();
+      const start = performance.now();
+      for (let round = 0; round < 5 && fontsLoading(); round++) {
+        while (fontsLoading() && performance.now() - start < LOAD_WAIT_MS) await new Promise((r) => setTimeout(r, 10));
+        app.draw();
+      }
+    },
     ticks: () => director.frameCount,
     clockNow: () => services.clock.now(),
     request: (options) =>
