@@ -4,7 +4,7 @@
 // returns at mission 4 and walks the home scene's tabs and the buff pick. Both play in game time
 // (see e2e/support/browser.ts); a step of the road that fails skips the steps after it.
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject } from "vitest";
 import {
   centreOf,
   drag,
@@ -142,7 +142,8 @@ describe("a new player's road", () => {
 
 describe("a returning player at home", () => {
   let browser: Browser;
-  let game: GamePage;
+  let game: GamePage | undefined;
+  const road = roadTests("returning-player", () => game?.page);
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -182,8 +183,8 @@ describe("a returning player at home", () => {
     await browser?.close();
   });
 
-  it("shows the battle tab with the tab bar, the currency bar and 第4关", async () => {
-    const { page } = game;
+  road("shows the battle tab with the tab bar, the currency bar and 第4关", async () => {
+    const { page } = game!;
     await waitForScene(page, "start");
     const label = await waitForNode(page, "Canvas/pages/battlePage/missionLab");
     expect(label.text).toBe("第4关");
@@ -199,8 +200,8 @@ describe("a returning player at home", () => {
     await screenshot(page, "home-battle-tab");
   });
 
-  it("slides to the shop and back with real taps", async () => {
-    const { page } = game;
+  road("slides to the shop and back with real taps", async () => {
+    const { page } = game!;
     await tapNode(page, "Canvas/toggles/4");
     await stepUntilNode(page, "Canvas/pages/storePage");
     await step(page, 36);
@@ -215,14 +216,14 @@ describe("a returning player at home", () => {
     expect(start!.rect.x).toBeLessThan(390);
   });
 
-  it("below mission 10 the match button only tells when it opens", async () => {
-    const { page } = game;
+  road("below mission 10 the match button only tells when it opens", async () => {
+    const { page } = game!;
     await tapNode(page, "Canvas/pages/battlePage/matchBtn");
     await stepUntil(page, () => window.gameInspector!.nodes().some((n) => n.active && n.text === "第10关解锁"), null, {
       maxTicks: 120,
       what: "the hint 第10关解锁",
     });
     await screenshot(page, "home-match-hint");
-    expect(unexpectedErrors(game.errors)).toEqual([]);
+    expect(unexpectedErrors(game!.errors)).toEqual([]);
   });
 });
