@@ -1,6 +1,6 @@
 // `npm run sim -- --mission N --seed S [--policy greedy|idle] [--runs K]`: plays mission N headless
-// from seeds S to S + K − 1 and prints one JSON line per run.
-import { runMission, type simPolicy, tearDownSim } from "./runBattle";
+// from seeds S to S + K − 1 and prints one JSON line per run: its result, or its error.
+import { type battleResult, runMission, type simPolicy, tearDownSim } from "./runBattle";
 
 export interface simArgs {
   mission: number;
@@ -34,7 +34,18 @@ export function parseSimArgs(argv: readonly string[]): simArgs {
   return args;
 }
 
-export async function main(argv: readonly string[], print: (line: string) => void = console.log): Promise<number> {
+/** Plays one run; tests hand in their own. */
+export type simPlay = (mission: number, seed: number, policy: simPolicy) => Promise<battleResult>;
+
+/**
+ * Plays every seed even when one throws: that seed prints one line with the error's message instead
+ * of its result, and the exit code is 1 once all have run (2 for bad options).
+ */
+export async function main(
+  argv: readonly string[],
+  print: (line: string) => void = console.log,
+  play: simPlay = runMission,
+): Promise<number> {
   let args: simArgs;
   try {
     args = parseSimArgs(argv);
@@ -42,14 +53,26 @@ export async function main(argv: readonly string[], print: (line: string) => voi
     console.error((err as Error).message);
     return 2;
   }
+  let failed = 0;
   for (let k = 0; k < args.runs; k++) {
     const seed = args.seed + k;
+    const run = { mission: args.mission, seed, policy: args.policy };
+    let line: Record<string, unknown>;
     try {
-      const result = await runMission(args.mission, seed, args.policy);
-      print(JSON.stringify({ mission: args.mission, seed, policy: args.policy, ...result }));
-    } finally {
-      tearDownSim();
+      line = { ...run, ...(await play(args.mission, seed, args.policy)) };
+    } catch (err) {
+      failed++;
+      line = { ...run, error: err instanceof Error ? err.message : String(err) };
     }
+    try {
+      tearDownSim();
+    } catch (err) {
+      if (!("error" in line)) {
+        failed++;
+        line = { ...run, error: `tear-down failed: ${err instanceof Error ? err.message : String(err)}` };
+      }
+    }
+    print(JSON.stringify(line));
   }
-  return 0;
+  return failed ? 1 : 0;
 }
