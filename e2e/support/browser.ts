@@ -18,7 +18,7 @@
 // test fails, saves one screenshot, reports the failure, and skips every later test with its reason.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { it } from "vitest";
 import type { InspectedNode } from "../../src/render/inspector";
 import { CHROMIUM_ARGS } from "./chromiumArgs.mjs";
@@ -169,6 +169,18 @@ export async function stepUntilNode(page: Page, pathOrName: string, maxTicks = 6
   return (await findNode(page, pathOrName))!;
 }
 
+/** One CDP session per page for touch input (opening one per gesture costs more than the gesture). */
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function touchSession(page: Page): Promise<CDPSession> {
+  let session = touchSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    touchSessions.set(page, session);
+  }
+  return session;
+}
+
 /** A real finger drag with touch events: down at from, moves in steps, lift at to. No game time passes if held. */
 export async function drag(
   page: Page,
@@ -176,19 +188,15 @@ export async function drag(
   to: { x: number; y: number },
   moves = 8,
 ): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const point = (x: number, y: number) => [{ x, y, id: 1 }];
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from.x, from.y) });
-    for (let i = 1; i <= moves; i++) {
-      const x = from.x + ((to.x - from.x) * i) / moves;
-      const y = from.y + ((to.y - from.y) * i) / moves;
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x, y) });
-    }
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  } finally {
-    await cdp.detach();
+  const cdp = await touchSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= moves; i++) {
+    const x = from.x + ((to.x - from.x) * i) / moves;
+    const y = from.y + ((to.y - from.y) * i) / moves;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x, y) });
   }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 export const centreOf = (r: InspectedNode["rect"]) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
