@@ -50,9 +50,12 @@ describe("launch in the browser", () => {
     expect(title.text).toBe("字兵");
     expect(agree.rect.width).toBeGreaterThan(60);
     expect(bar.rect.width).toBeGreaterThan(150);
-    await nextFrames(page, 5);
+    // Half a second of game time for the box to settle, then real time: it waits however long it takes.
+    await hold(page);
+    await step(page, 30);
     await screenshot(page, "launch-consent");
     expect(inkShare(await readPixels(page, agree.rect))).toBeGreaterThan(0.05);
+    await release(page);
     await page.waitForTimeout(500);
     expect(await sceneName(page)).toBe("load");
   });
