@@ -3,16 +3,18 @@
 //
 // Playing in game time. A test that plays a battle holds the game's clock and moves it itself, so
 // its outcome never depends on how fast the machine draws frames or answers a CDP call:
-//   await hold(page);                        // the frame loop neither ticks nor draws from now on
-//   await dragNode(page, "b1", spot);        // act: real touches, no game time passes meanwhile
-//   await step(page, 30);                    // exactly 30 ticks of 1/60 s (services.clock: +500 ms)
+//   await hold(page);                          // the frame loop neither ticks nor draws from now on
+//   await drag(page, centreOf(card.rect), at); // act: real touches; no game time passes meanwhile
+//   await step(page, 30);                      // exactly 30 ticks of 1/60 s (services.clock: +500 ms)
 //   await stepUntil(page, () => !!window.gameInspector!.find("getBtn"), null,
-//     { maxTicks: 60 * 60, what: "the results panel" });  // throws "… not within 60 s of game time"
-//   await release(page);                     // the frame loop plays on in real time
-// Scene and bundle loads finish before the next stepped tick, so they take no game time. A held
-// page draws only when asked: screenshot() and readPixels() draw it first. A
-// stepUntil test runs inside the page: like page.evaluate's, it sees only its argument.
-// Wall-clock waits (waitForNode, waitFor...) stay for what is a real browser delay: a load, a reload.
+//     { maxTicks: 60 * 60, what: "the results panel" });  // else throws "… not within 60.0 s of game time"
+//   await stepUntilNode(page, "Canvas/battleCtrl");         // the same for a node, which it returns
+//   await release(page);                       // the frame loop plays on in real time
+// Scene and bundle loads finish before the next stepped tick, so they take no game time. A held page
+// draws only when asked: screenshot() and readPixels() draw it first. A stepUntil test runs inside
+// the page: like page.evaluate's function, it sees only its argument.
+// Wall-clock waits (waitForNode, waitForScene, waitForFunction) stay for what is a real browser
+// delay: a load, a reload, a page that waits for the player whatever time passes.
 //
 // Road tests, where each test goes on from the one before: roadTests() gives an `it` that, once one
 // test fails, saves one screenshot, reports the failure, and skips every later test with its reason.
