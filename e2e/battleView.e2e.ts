@@ -4,7 +4,17 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import type { InspectedNode } from "../src/render/inspector";
-import { launchBrowser, nextFrames, PHONE, readPixels, screenshot, tapNode, waitForNode } from "./support/browser";
+import {
+  hold,
+  launchBrowser,
+  PHONE,
+  readPixels,
+  screenshot,
+  step,
+  stepUntil,
+  tapNode,
+  waitForNode,
+} from "./support/browser";
 import type { Pixels } from "./support/png";
 
 type Rgb = [number, number, number];
@@ -62,20 +72,21 @@ describe("the first battle on screen", () => {
         page.on("pageerror", (e) => errors.push(String(e)));
         await page.goto(inject("pageUrl"));
         await waitForNode(page, "agreeBtn", 30_000);
+        // The battle plays in game time from the tap on.
+        await hold(page);
         await tapNode(page, "agreeBtn");
-        await page.waitForFunction(() => window.gameInspector!.nodes()[0]?.path === "game", null, {
-          timeout: 30_000,
+        await stepUntil(page, () => window.gameInspector!.sceneName() === "game", null, {
+          maxTicks: 600,
+          what: "the battle scene",
         });
         // A few seconds of game time: the ring, both bases, the deploy bar and the enemy's first units.
-        await page.evaluate(() => window.gameInspector!.setTimeScale(3));
-        await page.waitForFunction(
+        await stepUntil(
+          page,
           () => window.gameInspector!.nodes().some((n) => n.active && /battleCtrl\/role\d\/body\/badge$/.test(n.path)),
           null,
-          { timeout: 30_000 },
+          { maxTicks: 90 * 60, every: 6, what: "an enemy unit's badge" },
         );
-        await page.waitForTimeout(1500);
-        await page.evaluate(() => window.gameInspector!.setTimeScale(1));
-        await nextFrames(page, 3);
+        await step(page, 180);
         await screenshot(page, `battle-view-${screen.name}`);
 
         const walls = await activeNodes(page, "battleCtrl/wall/icon$");

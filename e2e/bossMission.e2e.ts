@@ -2,7 +2,17 @@
 // layout inside it, and the raised enemy base.
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { launchBrowser, nextFrames, openGame, screenshot, tapNode, waitForNode } from "./support/browser";
+import {
+  hold,
+  launchBrowser,
+  openGame,
+  screenshot,
+  step,
+  stepUntil,
+  stepUntilNode,
+  tapNode,
+  waitForNode,
+} from "./support/browser";
 import { seedSave } from "./support/save";
 
 /** Starts the seeded mission from the battle tab and counts the walls once they are all built. */
@@ -10,16 +20,19 @@ async function wallsOfMission(page: Page, mission: number): Promise<number> {
   await seedSave(page, { mission, level: 5 });
   await page.reload();
   await waitForNode(page, "btn_start", 30_000);
-  await nextFrames(page, 10);
+  // The battle builds in game time from the tap on.
+  await hold(page);
+  await step(page, 10);
   await tapNode(page, "btn_start");
-  await page.waitForFunction(() => window.gameInspector?.nodes()[0]?.path.startsWith("game"), null, {
-    timeout: 30_000,
+  await stepUntil(page, () => window.gameInspector!.sceneName() === "game", null, {
+    maxTicks: 600,
+    what: "the battle scene",
   });
-  await waitForNode(page, "house_2", 30_000);
-  // Walls go up a few per frame: wait until the count stops growing.
+  await stepUntilNode(page, "house_2", 600);
+  // Walls go up a few per frame: step until the count stops growing.
   let last = -1;
   for (;;) {
-    await nextFrames(page, 20);
+    await step(page, 20);
     const n = await page.evaluate(
       () => window.gameInspector!.nodes().filter((x) => x.active && /battleCtrl\/wall$/.test(x.path)).length,
     );

@@ -1,14 +1,20 @@
 // The launch in headless Chromium: the loading screen and the consent box are drawn, consent waits
 // for a real tap on 同意, the first scene follows, and a reload does not ask again.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject } from "vitest";
 import {
   type GamePage,
+  hold,
   launchBrowser,
   nextFrames,
   openGame,
   readPixels,
+  release,
+  roadTests,
+  sceneName,
   screenshot,
+  step,
+  stepUntil,
   tapNode,
   waitForNode,
 } from "./support/browser";
@@ -21,14 +27,10 @@ function meanLuma(px: Pixels): number {
   return n ? sum / n : 255;
 }
 
-/** The name of the running scene: the first element of every node path. */
-function sceneName(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => window.gameInspector!.nodes()[0]?.path.split("/")[0]);
-}
-
 describe("launch in the browser", () => {
   let browser: Browser;
   let game: GamePage;
+  const road = roadTests("launch", () => game?.page);
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -40,7 +42,7 @@ describe("launch in the browser", () => {
     await browser?.close();
   });
 
-  it("shows the loading screen with its bar and the consent box, and waits", async () => {
+  road("shows the loading screen with its bar and the consent box, and waits", async () => {
     const { page } = game;
     const agree = await waitForNode(page, "agreeBtn");
     const bar = await waitForNode(page, "progressBar");
@@ -48,20 +50,31 @@ describe("launch in the browser", () => {
     expect(title.text).toBe("字兵");
     expect(agree.rect.width).toBeGreaterThan(60);
     expect(bar.rect.width).toBeGreaterThan(150);
-    await nextFrames(page, 5);
+    // Half a second of game time for the box to settle, then real time: it waits however long it takes.
+    await hold(page);
+    await step(page, 30);
     await screenshot(page, "launch-consent");
     expect(inkShare(await readPixels(page, agree.rect))).toBeGreaterThan(0.05);
+    await release(page);
     await page.waitForTimeout(500);
     expect(await sceneName(page)).toBe("load");
   });
 
-  it("keeps waiting after 不同意 and shows why", async () => {
+  road("keeps waiting after 不同意 and shows why", async () => {
     const { page } = game;
+    // The toast's entrance runs in game time.
+    await hold(page);
     await tapNode(page, "notAgreeBtn");
-    await page.waitForFunction(() =>
-      window.gameInspector!.nodes().some((n) => n.active && n.text === "点击同意才可继续游戏哦"),
+    await stepUntil(
+      page,
+      () => window.gameInspector!.nodes().some((n) => n.active && n.text === "点击同意才可继续游戏哦"),
+      null,
+      {
+        maxTicks: 120,
+        what: "the toast",
+      },
     );
-    await nextFrames(page, 12);
+    await step(page, 12);
     await screenshot(page, "launch-refused");
     // The toast is drawn over the consent box: its dark card shows where the text stands.
     const toast = await page.evaluate(
@@ -70,9 +83,10 @@ describe("launch in the browser", () => {
     expect(meanLuma(await readPixels(page, toast))).toBeLessThan(160);
     expect(await sceneName(page)).toBe("load");
     expect(await waitForNode(page, "agreeBtn")).toBeTruthy();
+    await release(page);
   });
 
-  it("goes on to the first battle after a real tap on 同意", async () => {
+  road("goes on to the first battle after a real tap on 同意", async () => {
     const { page } = game;
     await tapNode(page, "agreeBtn");
     await page.waitForFunction(() => window.gameInspector!.nodes()[0]?.path.split("/")[0] === "game", null, {
@@ -83,7 +97,7 @@ describe("launch in the browser", () => {
     expect(await page.evaluate(() => localStorage.getItem("privacy_value"))).toBe("true");
   });
 
-  it("does not ask again after a reload", async () => {
+  road("does not ask again after a reload", async () => {
     const { page } = game;
     // Watch every frame of the new page for the consent box.
     await page.addInitScript(() => {

@@ -1,7 +1,7 @@
 // The panel framework in the browser: a panel opens over the home scene with its animation and the
 // dimming mask, a real tap on its close button closes it, and the tap asks the audio layer for a click.
 import { describe, expect, inject, it } from "vitest";
-import { launchBrowser, nextFrames, openGame, screenshot, tapNode, waitForNode } from "./support/browser";
+import { hold, launchBrowser, openGame, screenshot, step, stepUntil, stepUntilNode, tapNode } from "./support/browser";
 import { seedSave } from "./support/save";
 
 describe("a pop-up panel", () => {
@@ -14,22 +14,28 @@ describe("a pop-up panel", () => {
       await seedSave(page, { mission: 4, gold: 860, diamond: 120, coin: 35, kv: { NOTICE_VERSION: 10 } });
       await page.reload();
       await page.waitForFunction(() => (window.gameInspector?.frames() ?? 0) > 2, null, { timeout: 30_000 });
+      // The launch, the home scene and the panel play in game time from here on.
+      await hold(page);
 
-      const first = await waitForNode(page, "persistRootNode/noticePanel/card", 30_000);
-      await nextFrames(page, 30);
-      const settled = await waitForNode(page, "persistRootNode/noticePanel/card");
+      const first = await stepUntilNode(page, "persistRootNode/noticePanel/card", 60 * 60);
+      await step(page, 30);
+      const settled = await stepUntilNode(page, "persistRootNode/noticePanel/card");
       // The card grows from 0.9 to its full size as it enters.
       expect(settled.rect.width).toBeGreaterThan(first.rect.width * 1.02);
-      const mask = await waitForNode(page, "persistRootNode/mask");
+      const mask = await stepUntilNode(page, "persistRootNode/mask");
       expect(mask.rect.width).toBeGreaterThan(300);
       await screenshot(page, "panel-notice");
 
       const before = (await page.evaluate(() => window.gameInspector!.sounds())).length;
       await tapNode(page, "persistRootNode/noticePanel/card/closeBtn");
-      await page.waitForFunction(() => !window.gameInspector!.find("persistRootNode/noticePanel/card"), null, {
-        timeout: 5_000,
+      await stepUntil(page, () => !window.gameInspector!.find("persistRootNode/noticePanel/card"), null, {
+        maxTicks: 300,
+        what: "the notice board closing",
       });
-      await page.waitForFunction(() => !window.gameInspector!.find("persistRootNode/mask"));
+      await stepUntil(page, () => !window.gameInspector!.find("persistRootNode/mask"), null, {
+        maxTicks: 300,
+        what: "the mask going",
+      });
       const sounds = await page.evaluate(() => window.gameInspector!.sounds());
       expect(sounds.slice(before)).toContain("effect:click");
       await screenshot(page, "panel-closed");

@@ -1,7 +1,16 @@
 // The platform layer in the browser: the stand-in shell's placeholder video pays when watched to its
 // end and reports a failure when closed early; the save written on a page hide survives a reload.
 import { describe, expect, inject, it } from "vitest";
-import { launchBrowser, openGame, screenshot, tapNode, waitForNode } from "./support/browser";
+import {
+  hold,
+  launchBrowser,
+  openGame,
+  screenshot,
+  stepUntil,
+  stepUntilNode,
+  tapNode,
+  waitForNode,
+} from "./support/browser";
 
 describe("rewarded video through the stand-in shell", () => {
   it("pays after the countdown, and fails without paying when closed early", async () => {
@@ -10,20 +19,27 @@ describe("rewarded video through the stand-in shell", () => {
       const game = await openGame(browser, `${inject("pageUrl")}?scene=rewardTest`);
       const { page } = game;
       await waitForNode(page, "watchBtn");
+      // The video's countdown runs in game time.
+      await hold(page);
       await tapNode(page, "watchBtn");
-      const countdown = await waitForNode(page, "videoCountdown");
+      const countdown = await stepUntilNode(page, "videoCountdown");
       expect(Number(countdown.text)).toBeGreaterThan(0);
       await screenshot(page, "reward-video");
-      await page.waitForFunction(() => window.gameInspector!.find("resultLab")?.text === "奖励到手", null, {
-        timeout: 20_000,
+      await stepUntil(page, () => window.gameInspector!.find("resultLab")?.text === "奖励到手", null, {
+        maxTicks: 20 * 60,
+        every: 3,
+        what: "the reward",
       });
       expect((await waitForNode(page, "countLab")).text).toBe("共1次");
       expect(await page.evaluate(() => window.gameInspector!.find("videoOverlay"))).toBeNull();
 
       await tapNode(page, "watchBtn");
-      await waitForNode(page, "videoClose");
+      await stepUntilNode(page, "videoClose");
       await tapNode(page, "videoClose");
-      await page.waitForFunction(() => window.gameInspector!.find("resultLab")?.text === "未看完");
+      await stepUntil(page, () => window.gameInspector!.find("resultLab")?.text === "未看完", null, {
+        maxTicks: 300,
+        what: "the failure told",
+      });
       expect((await waitForNode(page, "countLab")).text).toBe("共1次");
       expect(game.errors).toEqual([]);
       await game.context.close();

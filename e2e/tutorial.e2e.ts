@@ -1,15 +1,21 @@
 // The first battle as a new player meets it in headless Chromium: the bases talk, the hand shows how
 // to drag a card onto the field, a real drag moves the tutorial on (twice), the hand then taps the
 // super-skill button, a real tap there ends the tutorial, and the battle is played to its results.
-import type { Browser, CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject } from "vitest";
 import type { InspectedNode } from "../src/render/inspector";
 import {
+  centreOf,
+  drag,
   type GamePage,
+  hold,
   launchBrowser,
-  nextFrames,
   openGame,
+  roadTests,
   screenshot,
+  step,
+  stepUntil,
+  stepUntilNode,
   tapNode,
   waitForNode,
 } from "./support/browser";
@@ -20,14 +26,15 @@ const CARD = "Canvas/produceCtrl/card/b1";
 const SKILL = "Canvas/produceCtrl/skill";
 
 type rect = InspectedNode["rect"];
-const centre = (r: rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 const overlaps = (a: rect, b: rect) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-/** Waits until an active node shows exactly this text. */
-function waitForText(page: Page, text: string, timeout = 20_000): Promise<unknown> {
-  return page.waitForFunction((t) => window.gameInspector!.nodes().some((n) => n.active && n.text === t), text, {
-    timeout,
+/** While held: steps until an active node shows exactly this text. */
+function stepUntilText(page: Page, text: string, seconds = 20): Promise<number> {
+  return stepUntil(page, (t) => window.gameInspector!.nodes().some((n) => n.active && n.text === t), text, {
+    maxTicks: seconds * 60,
+    every: 6,
+    what: `the text "${text}"`,
   });
 }
 
@@ -40,42 +47,29 @@ function activeTexts(page: Page): Promise<string[]> {
   );
 }
 
-/** A real finger drag: touch down, moves in steps, lift. */
-async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const point = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from) });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const k = i / steps;
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: point({ x: from.x + (to.x - from.x) * k, y: from.y + (to.y - from.y) * k }),
-    });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
 /** A point of the player's deploy zone (the bottom ten rows), clear of the base in the middle. */
 async function fieldPoint(page: Page): Promise<{ x: number; y: number }> {
-  const field = (await waitForNode(page, "Canvas/battleCtrl")).rect;
+  const field = (await stepUntilNode(page, "Canvas/battleCtrl")).rect;
   const row = field.height / 38;
   return { x: field.x + field.width * 0.3, y: field.y + field.height - 7.5 * row };
 }
 
 describe("the first battle's tutorial in the browser", () => {
   let browser: Browser;
-  let game: GamePage;
-  let cdp: CDPSession;
+  let game: GamePage | undefined;
+  const road = roadTests("tutorial", () => game?.page);
 
   beforeAll(async () => {
     browser = await launchBrowser();
     game = await openGame(browser, inject("pageUrl"));
-    cdp = await game.context.newCDPSession(game.page);
-    await waitForNode(game.page, "agreeBtn");
-    await tapNode(game.page, "agreeBtn");
-    await game.page.waitForFunction(() => window.gameInspector!.nodes()[0]?.path.split("/")[0] === "game", null, {
-      timeout: 30_000,
+    const { page } = game;
+    await waitForNode(page, "agreeBtn");
+    // The battle plays in game time from the tap on.
+    await hold(page);
+    await tapNode(page, "agreeBtn");
+    await stepUntil(page, () => window.gameInspector!.sceneName() === "game", null, {
+      maxTicks: 600,
+      what: "the battle scene",
     });
   });
 
@@ -84,16 +78,14 @@ describe("the first battle's tutorial in the browser", () => {
     await browser?.close();
   });
 
-  it("opens with the bases talking, then shows the hand on the first card and its line", async () => {
-    const { page } = game;
-    await waitForText(page, "哈哈，我是蓝方大本营，我要发起进攻。");
-    await nextFrames(page, 3);
+  road("opens with the bases talking, then shows the hand on the first card and its line", async () => {
+    const { page } = game!;
+    await stepUntilText(page, "哈哈，我是蓝方大本营，我要发起进攻。");
+    await step(page, 3);
     await screenshot(page, "tutorial-enemy-line");
-    await page.evaluate(() => window.gameInspector!.setTimeScale(3));
-    await waitForText(page, "拖动小兵到战场，即可发起反冲锋。");
-    const hand = await waitForNode(page, HAND);
-    await page.evaluate(() => window.gameInspector!.setTimeScale(1));
-    const card = (await waitForNode(page, CARD)).rect;
+    await stepUntilText(page, "拖动小兵到战场，即可发起反冲锋。", 60);
+    const hand = await stepUntilNode(page, HAND);
+    const card = (await stepUntilNode(page, CARD)).rect;
     // The hand runs from the card to 150 units under the screen centre, over the field.
     const screen = (await waitForNode(page, "Canvas")).rect;
     const perUnit = screen.width / 640;
@@ -105,27 +97,27 @@ describe("the first battle's tutorial in the browser", () => {
     };
     expect(overlaps(hand.rect, path)).toBe(true);
     expect(hand.rect.width).toBeGreaterThan(30 * perUnit);
-    await nextFrames(page, 3);
+    await step(page, 3);
     await screenshot(page, "tutorial-drag-hint");
-    expect(game.errors).toEqual([]);
+    expect(game!.errors).toEqual([]);
   });
 
-  it("moves on after a real drag of the pointed card onto the field, and asks for a second one", async () => {
-    const { page } = game;
-    const card = centre((await waitForNode(page, CARD)).rect);
-    await drag(cdp, card, await fieldPoint(page));
-    await waitForText(page, "继续拖动，消灭敌人吧", 10_000);
-    await waitForNode(page, HAND);
+  road("moves on after a real drag of the pointed card onto the field, and asks for a second one", async () => {
+    const { page } = game!;
+    const card = centreOf((await stepUntilNode(page, CARD)).rect);
+    await drag(page, card, await fieldPoint(page), 12);
+    await stepUntilText(page, "继续拖动，消灭敌人吧", 10);
+    await stepUntilNode(page, HAND);
     await screenshot(page, "tutorial-drag-again");
-    await drag(cdp, centre((await waitForNode(page, CARD)).rect), await fieldPoint(page));
+    await drag(page, centreOf((await stepUntilNode(page, CARD)).rect), await fieldPoint(page), 12);
   });
 
-  it("points the hand at the super-skill button 5 s later, and a real tap there ends the tutorial", async () => {
-    const { page } = game;
-    await page.evaluate(() => window.gameInspector!.setTimeScale(2));
-    const skill = (await waitForNode(page, SKILL)).rect;
+  road("points the hand at the super-skill button 5 s later, and a real tap there ends the tutorial", async () => {
+    const { page } = game!;
+    const skill = (await stepUntilNode(page, SKILL)).rect;
     // The hand's picture always covers its fingertip, which taps the button's centre.
-    await page.waitForFunction(
+    await stepUntil(
+      page,
       ([path, r]) => {
         const hand = window.gameInspector!.find(path)?.rect;
         return (
@@ -137,30 +129,34 @@ describe("the first battle's tutorial in the browser", () => {
         );
       },
       [HAND, skill] as const,
-      { timeout: 20_000 },
+      { maxTicks: 20 * 60, every: 3, what: "the hand over the super-skill button" },
     );
-    await page.evaluate(() => window.gameInspector!.setTimeScale(1));
-    await nextFrames(page, 3);
+    await step(page, 3);
     await screenshot(page, "tutorial-super-skill");
     await tapNode(page, SKILL);
     // Well inside the 5 s after which the hint would close by itself.
-    await page.waitForFunction((p) => !window.gameInspector!.find(p), OVERLAY, { timeout: 1_500 });
+    await stepUntil(page, (p) => !window.gameInspector!.find(p), OVERLAY, {
+      maxTicks: 90,
+      what: "the tutorial overlay closing",
+    });
   });
 
-  it("goes on to the end of the battle and its results", async () => {
-    const { page } = game;
-    await page.evaluate(() => window.gameInspector!.setTimeScale(6));
-    const deadline = Date.now() + 100_000;
-    let over: InspectedNode | null = null;
-    while (!over && Date.now() < deadline) {
-      // Keep tapping cards, as a player would.
-      const card = await page.evaluate((p) => window.gameInspector!.find(p), CARD);
-      if (card) await page.touchscreen.tap(centre(card.rect).x, centre(card.rect).y);
-      await page.waitForTimeout(400);
-      over = await page.evaluate(() => window.gameInspector!.find("gameOverPanel"));
-    }
-    await screenshot(page, "tutorial-battle-end");
-    expect(over, `no results panel; texts on screen: ${(await activeTexts(page)).join(" | ")}`).not.toBeNull();
-    expect(game.errors).toEqual([]);
-  }, 120_000);
+  road(
+    "goes on to the end of the battle and its results",
+    async () => {
+      const { page } = game!;
+      let over: InspectedNode | null = null;
+      // Keep tapping cards, as a player would: one tap every 0.4 s of game time, for up to 5 minutes.
+      for (let t = 0; t < 300 * 60 && !over; t += 24) {
+        const card = await page.evaluate((p) => window.gameInspector!.find(p), CARD);
+        if (card) await page.touchscreen.tap(centreOf(card.rect).x, centreOf(card.rect).y);
+        await step(page, 24);
+        over = await page.evaluate(() => window.gameInspector!.find("gameOverPanel"));
+      }
+      await screenshot(page, "tutorial-battle-end");
+      expect(over, `no results panel; texts on screen: ${(await activeTexts(page)).join(" | ")}`).not.toBeNull();
+      expect(game!.errors).toEqual([]);
+    },
+    600_000,
+  );
 });

@@ -208,6 +208,12 @@ export function loadBundle(name: string, cb: BundleCallback = () => {}): void {
   );
 }
 
+/** True while any bundle's load is under way (a held test clock lets it finish before the next tick). */
+export function bundlesLoading(): boolean {
+  for (const entry of registry.values()) if (entry.waiting) return true;
+  return false;
+}
+
 /** The bundle if it is loaded, else null. */
 export function getBundle(name: string): Bundle | null {
   return registry.get(name)?.bundle ?? null;

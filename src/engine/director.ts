@@ -109,6 +109,11 @@ export class Director extends EventEmitter {
     this.emit(Director.EVENT_AFTER_SCENE_LAUNCH, scene);
   }
 
+  /** True from loadScene until the scene it asked for runs or fails. */
+  get isLoadingScene(): boolean {
+    return this.loadingScene !== null;
+  }
+
   /** Keeps a root node of the running scene alive across scene switches. */
   addPersistRootNode(node: Node): void {
     if (this.persistRoots.includes(node)) return;

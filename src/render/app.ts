@@ -11,7 +11,8 @@ import { TextureCache } from "./textureCache";
 export const LETTERBOX_COLOR = 0x15171c;
 /** A frame after a stall (a breakpoint, a slow load) counts as this long at most, in seconds. */
 const MAX_FRAME_DT = 0.25;
-const NOMINAL_DT = 1 / 60;
+/** The page's nominal frame, and the fixed step of a held clock's ticks. */
+export const NOMINAL_DT = 1 / 60;
 /** Four units: in headless Chromium's software WebGL, 200 figures run at 60 fps with 4 and at 15 with 16. */
 const BATCH_TEXTURES = 4;
 
@@ -33,6 +34,8 @@ export class GameApp {
   readonly world = new Container({ label: "world" });
   /** Game ticks per animation frame (the test inspector speeds time up). */
   timeScale = 1;
+  /** While set, frames neither tick nor draw: the game advances by explicit ticks alone (the test inspector holds it). */
+  held = false;
   /** Called after each frame is rendered, with the frame's timestamp. */
   onFrame: ((now: number) => void) | null = null;
   private lastTime = 0;
@@ -105,6 +108,11 @@ export class GameApp {
     const t0 = performance.now();
     const dt = this.lastTime ? Math.min(MAX_FRAME_DT, (now - this.lastTime) / 1000) : NOMINAL_DT;
     this.lastTime = now;
+    if (this.held) {
+      // Nothing moves without a tick: whoever holds the game draws when it needs to.
+      this.onFrame?.(now);
+      return;
+    }
     const ticks = Math.max(1, Math.round(this.timeScale));
     for (let i = 0; i < ticks; i++) director.tick(dt);
     const t1 = performance.now();

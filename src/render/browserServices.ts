@@ -14,6 +14,7 @@ import {
   type RemoteImageLoader,
   SystemClock,
   urlWithQuery,
+  withContentType,
 } from "../engine/services";
 import { SpriteFrame } from "../engine/ui/spriteFrame";
 import { WebAudioEngine } from "./audio";
@@ -61,16 +62,11 @@ export class FetchHttp implements HttpClient {
       finish(failed);
     }, req.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS);
 
-    const headers: Record<string, string> = { ...req.headers };
+    let headers: Record<string, string> = { ...req.headers };
     let body: string | undefined;
     if (req.method === "POST") {
-      if (req.json) {
-        headers["Content-Type"] ??= "application/json";
-        body = JSON.stringify(req.data ?? {});
-      } else {
-        headers["Content-Type"] ??= "application/x-www-form-urlencoded";
-        body = encodeForm(req.data);
-      }
+      headers = withContentType(headers, req.json ? "application/json" : "application/x-www-form-urlencoded");
+      body = req.json ? JSON.stringify(req.data ?? {}) : encodeForm(req.data);
     }
     fetch(urlWithQuery(req.url, req.query), { method: req.method, headers, body, signal: controller.signal })
       .then(async (r) => {

@@ -36,6 +36,11 @@ export async function loadFontsFor(text: string, faces: FontFace[] = ["brush", "
 const settled = new Map<string, Set<string>>();
 const pending = new Set<string>();
 
+/** True while a face's characters asked for by fontReady are still loading. */
+export function fontsLoading(): boolean {
+  return pending.size > 0;
+}
+
 /**
  * True when the text can be drawn in the face now. Otherwise it starts the load and answers false:
  * the caller draws on a later frame.

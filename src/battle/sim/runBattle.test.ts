@@ -6,7 +6,7 @@ import { MyEnum } from "../../core/registry/MyEnum";
 import type { battleCtrl } from "../battle/battleCtrl";
 import type { robotCtrl } from "../side/robotCtrl";
 import { type battleResult, runBattle, runMission, setUpMission, tearDownSim } from "./runBattle";
-import { parseSimArgs } from "./simCli";
+import { main, parseSimArgs } from "./simCli";
 
 const { NEUT } = MyEnum.GroupType;
 
@@ -91,5 +91,50 @@ describe("the sim's options", () => {
     expect(parseSimArgs([])).toEqual({ mission: 1, seed: 1, policy: "greedy", runs: 1 });
     for (const bad of [["--mission", "x"], ["--policy", "smart"], ["--fast"], ["--runs", "0"]])
       expect(() => parseSimArgs(bad)).toThrow();
+  });
+});
+
+describe("npm run sim over several seeds", () => {
+  it("plays every seed when one throws, prints that seed's error as its line, and ends non-zero", async () => {
+    const lines: string[] = [];
+    const played: number[] = [];
+    const play = async (_mission: number, seed: number): Promise<battleResult> => {
+      played.push(seed);
+      if (seed === 4) throw new Error("no figure for class 9");
+      return { battleType: "Normal", winner: "self", seconds: 30 + seed, frames: 900, spawned: { self: 5, enemy: 4 } };
+    };
+    const code = await main(["--mission", "2", "--seed", "3", "--runs", "3"], (l) => lines.push(l), play);
+    expect(played).toEqual([3, 4, 5]);
+    expect(lines.map((l) => JSON.parse(l))).toEqual([
+      {
+        mission: 2,
+        seed: 3,
+        policy: "greedy",
+        battleType: "Normal",
+        winner: "self",
+        seconds: 33,
+        frames: 900,
+        spawned: { self: 5, enemy: 4 },
+      },
+      { mission: 2, seed: 4, policy: "greedy", error: "no figure for class 9" },
+      {
+        mission: 2,
+        seed: 5,
+        policy: "greedy",
+        battleType: "Normal",
+        winner: "self",
+        seconds: 35,
+        frames: 900,
+        spawned: { self: 5, enemy: 4 },
+      },
+    ]);
+    expect(code).toBe(1);
+    expect(
+      await main(
+        ["--runs", "2"],
+        () => {},
+        async () => ({ battleType: "Normal", winner: null, seconds: 1, frames: 30, spawned: { self: 0, enemy: 0 } }),
+      ),
+    ).toBe(0);
   });
 });

@@ -1,9 +1,9 @@
 // `npm run sim -- --mission N --seed S [--policy greedy|idle] [--runs K]`: plays mission N headless
-// from seeds S to S + K − 1 and prints one JSON line per run. `--match G` plays a ranked match at
-// step G instead; its line ends with the step after the bookkeeping.
+// from seeds S to S + K − 1 and prints one JSON line per run: its result, or its error. `--match G`
+// plays a ranked match at step G instead; its line ends with the step after the bookkeeping.
 import { selectPlatform } from "../../core/platform/adapter";
 import { registerPlatformClasses } from "../../platform/registerPlatforms";
-import { runMatch, runMission, type simPolicy, tearDownSim } from "./runBattle";
+import { type battleResult, runMatch, runMission, type simPolicy, tearDownSim } from "./runBattle";
 
 export interface simArgs {
   mission: number;
@@ -41,9 +41,18 @@ export function parseSimArgs(argv: readonly string[]): simArgs {
   return args;
 }
 
-export async function main(argv: readonly string[], print: (line: string) => void = console.log): Promise<number> {
-  registerPlatformClasses();
-  selectPlatform();
+/** Plays one run; tests hand in their own. */
+export type simPlay = (mission: number, seed: number, policy: simPolicy) => Promise<battleResult>;
+
+/**
+ * Plays every seed even when one throws: that seed prints one line with the error's message instead
+ * of its result, and the exit code is 1 once all have run (2 for bad options).
+ */
+export async function main(
+  argv: readonly string[],
+  print: (line: string) => void = console.log,
+  play: simPlay = runMission,
+): Promise<number> {
   let args: simArgs;
   try {
     args = parseSimArgs(argv);
@@ -51,19 +60,32 @@ export async function main(argv: readonly string[], print: (line: string) => voi
     console.error((err as Error).message);
     return 2;
   }
+  registerPlatformClasses();
+  selectPlatform();
+  let failed = 0;
   for (let k = 0; k < args.runs; k++) {
     const seed = args.seed + k;
+    const match = args.match;
+    const run =
+      match !== undefined ? { match, seed, policy: args.policy } : { mission: args.mission, seed, policy: args.policy };
+    let line: Record<string, unknown>;
     try {
-      if (args.match !== undefined) {
-        const result = await runMatch(args.match, seed, args.policy);
-        print(JSON.stringify({ match: args.match, seed, policy: args.policy, ...result }));
-      } else {
-        const result = await runMission(args.mission, seed, args.policy);
-        print(JSON.stringify({ mission: args.mission, seed, policy: args.policy, ...result }));
-      }
-    } finally {
-      tearDownSim();
+      const result =
+        match !== undefined ? await runMatch(match, seed, args.policy) : await play(args.mission, seed, args.policy);
+      line = { ...run, ...result };
+    } catch (err) {
+      failed++;
+      line = { ...run, error: err instanceof Error ? err.message : String(err) };
     }
+    try {
+      tearDownSim();
+    } catch (err) {
+      if (!("error" in line)) {
+        failed++;
+        line = { ...run, error: `tear-down failed: ${err instanceof Error ? err.message : String(err)}` };
+      }
+    }
+    print(JSON.stringify(line));
   }
-  return 0;
+  return failed ? 1 : 0;
 }

@@ -40,6 +40,16 @@ export function encodeForm(data: Record<string, unknown> | undefined): string {
     .join("&");
 }
 
+/**
+ * The headers with exactly one content type: the caller's, whatever the case of its name, or the
+ * given one. (Names differing only in case are one header: fetch joins their values with ", ".)
+ */
+export function withContentType(headers: Record<string, string> | undefined, type: string): Record<string, string> {
+  const out = { ...headers };
+  if (!Object.keys(out).some((k) => k.toLowerCase() === "content-type")) out["Content-Type"] = type;
+  return out;
+}
+
 export function urlWithQuery(url: string, query?: Record<string, string | number | boolean>): string {
   const q = encodeQuery(query);
   if (!q) return url;

@@ -6,6 +6,7 @@ import {
   type HttpRequest,
   parseJsonOrNull,
   urlWithQuery,
+  withContentType,
 } from "../../../engine/services/http";
 
 export class NodeHttpClient implements HttpClient {
@@ -19,11 +20,11 @@ export class NodeHttpClient implements HttpClient {
       cb({ ok: status >= 200 && status < 300, status, text, data: parseJsonOrNull(text) });
     };
     const timer = req.timeoutMs ? setTimeout(() => controller.abort(), req.timeoutMs) : undefined;
-    const headers: Record<string, string> = { ...(req.headers ?? {}) };
+    let headers: Record<string, string> = { ...(req.headers ?? {}) };
     let body: string | undefined;
     if (req.method === "POST") {
       body = req.json ? JSON.stringify(req.data ?? {}) : encodeForm(req.data);
-      headers["content-type"] ??= req.json ? "application/json" : "application/x-www-form-urlencoded";
+      headers = withContentType(headers, req.json ? "application/json" : "application/x-www-form-urlencoded");
     }
     fetch(urlWithQuery(req.url, req.query), { method: req.method, headers, body, signal: controller.signal })
       .then(async (res) => finish(res.status, await res.text()))
