@@ -6,7 +6,19 @@ import { readFileSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { InspectedNode } from "../src/render/inspector";
-import { findNode, launchBrowser, nextFrames, readPixels, screenshot, tapNode, waitForNode } from "./support/browser";
+import {
+  findNode,
+  hold,
+  launchBrowser,
+  nextFrames,
+  readPixels,
+  release,
+  screenshot,
+  step,
+  stepUntil,
+  tapNode,
+  waitForNode,
+} from "./support/browser";
 import type { Pixels } from "./support/png";
 import { seedSave } from "./support/save";
 
@@ -199,23 +211,22 @@ describe("what a new player sees", () => {
       await waitForScene(page, "game");
       await waitForNode(page, "Canvas/produceCtrl/card/b4");
       // Both bases speak in turn: each bubble stands clear of its own base's pieces.
+      await hold(page);
       for (const [base, shot] of [
         ["house_2", "gallery-first-battle-enemy-talks"],
         ["house_0", "gallery-first-battle-player-talks"],
       ]) {
-        await page.evaluate(() => window.gameInspector!.setTimeScale(3));
-        // Caught at its full size (it pops in and shrinks away), then shown at the normal pace.
-        await page.waitForFunction(
+        // Caught at its full size (it pops in and shrinks away), in game time.
+        await stepUntil(
+          page,
           (b) => {
             const t = window.gameInspector!.find(`Canvas/battleCtrl/${b}/talk`);
-            if (!t || t.rect.width < 100) return false;
-            window.gameInspector!.setTimeScale(1);
-            return true;
+            return !!t && t.rect.width >= 100;
           },
           base,
-          { timeout: 30_000, polling: "raf" },
+          { maxTicks: 60 * 30, what: `the bubble of ${base}` },
         );
-        await nextFrames(page, 3);
+        await step(page, 3);
         await screenshot(page, shot);
         const talk = (await findNode(page, `Canvas/battleCtrl/${base}/talk`))!;
         const [line] = await activeNodes(page, `battleCtrl/${base}/talk/label$`);
@@ -225,12 +236,12 @@ describe("what a new player sees", () => {
         expect(pieces).toHaveLength(3);
         expect(pieces.filter((p) => overlaps(p.rect, bubble)).map((p) => p.name)).toEqual([]);
         // The next line comes once this bubble has closed.
-        await page.evaluate(() => window.gameInspector!.setTimeScale(3));
-        await page.waitForFunction((b) => !window.gameInspector!.find(`Canvas/battleCtrl/${b}/talk`), base, {
-          timeout: 30_000,
+        await stepUntil(page, (b) => !window.gameInspector!.find(`Canvas/battleCtrl/${b}/talk`), base, {
+          maxTicks: 60 * 30,
+          what: `the bubble of ${base} closing`,
         });
       }
-      await page.evaluate(() => window.gameInspector!.setTimeScale(1));
+      await release(page);
       await screenshot(page, "gallery-first-battle");
       const flashes = await page.evaluate(() => (window as unknown as { flashes: string[] }).flashes);
       expect([...new Set(flashes)]).toEqual([]);
@@ -249,19 +260,18 @@ describe("what a new player sees", () => {
       await tapNode(page, "Canvas/pages/battlePage/btn_start");
       await waitForScene(page, "game");
       // The callout comes once the enemy has three units more than the player's none; it stays 4 s.
-      await page.evaluate(() => window.gameInspector!.setTimeScale(6));
-      await page.waitForFunction(
+      await hold(page);
+      await stepUntil(
+        page,
         () => {
           const talk = window.gameInspector!.find("Canvas/produceCtrl/skill/tp/talk");
-          if (!talk || talk.rect.width < 60) return false;
-          window.gameInspector!.setTimeScale(1);
-          return true;
+          return !!talk && talk.rect.width >= 60;
         },
         null,
-        { timeout: 60_000, polling: "raf" },
+        { maxTicks: 60 * 60, what: "the super-skill callout" },
       );
       // The pop-in takes 0.3 s.
-      await page.waitForTimeout(600);
+      await step(page, 36);
       await screenshot(page, "gallery-callout");
       const [bubble] = await activeNodes(page, "produceCtrl/skill/tp/talk/bg$");
       const [text] = await activeNodes(page, "produceCtrl/skill/tp/talk/label$");

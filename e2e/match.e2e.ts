@@ -1,12 +1,22 @@
 // A ranked match in headless Chromium from a seeded save (mission 12, step 3, seasoned heroes), with
 // real touches: the battle tab's match button, "开始匹配", the battle played by dragging cards
-// (game time sped up), "一倍领取" and home; after a reload the diamonds and the step have moved once.
+// (in game time, on the held clock), "一倍领取" and home; after a reload the diamonds and the step have moved once.
 // The match panel's rank button then shows the step list with the player's own row alone (the web
 // platform has no cloud).
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { InspectedNode } from "../src/render/inspector";
-import { type GamePage, launchBrowser, nextFrames, openGame, screenshot } from "./support/browser";
+import {
+  drag,
+  type GamePage,
+  hold,
+  launchBrowser,
+  nextFrames,
+  openGame,
+  release,
+  screenshot,
+  step,
+} from "./support/browser";
 import { seedSave } from "./support/save";
 
 const DIAMONDS = 30;
@@ -37,17 +47,9 @@ async function tapPath(page: Page, end: string): Promise<void> {
 
 const textAt = async (page: Page, end: string) => (await byPath(page, end))?.text;
 
-/** A real finger drag: touch down, moves in steps, lift. */
-async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from.x, from.y) });
-  for (let i = 1; i <= 8; i++) {
-    const x = from.x + ((to.x - from.x) * i) / 8;
-    const y = from.y + ((to.y - from.y) * i) / 8;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x, y) });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
+/** Game time the match may take, and the ticks between two rounds of dragged cards. */
+const MATCH_SECONDS = 240;
+const ACT_EVERY_TICKS = 30;
 
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem("AssetData") ?? "{}"));
 
@@ -115,30 +117,46 @@ describe("a ranked match in the browser", () => {
   it("plays the match by dragging cards and wins it", async () => {
     const { page } = game;
     const field = await waitForPath(page, "Canvas/battleCtrl");
-    await page.evaluate(() => window.gameInspector!.setTimeScale(4));
+    await hold(page);
     const spot = (k: number) => ({
       x: field.rect.x + field.rect.width * (0.3 + 0.2 * (k % 3)),
       y: field.rect.y + field.rect.height * 0.88,
     });
-    const cdp = await page.context().newCDPSession(page);
     let k = 0;
     let shot = false;
-    const deadline = Date.now() + 150_000;
-    while (Date.now() < deadline) {
-      if (await byPath(page, "matchOverPanel/successN/oneBtn")) break;
-      if (await byPath(page, "matchOverPanel/failN/closeBtn")) break;
+    let over = false;
+    for (let t = 0; t < MATCH_SECONDS * 60 && !over; t += ACT_EVERY_TICKS) {
       for (const card of ["b1", "b2", "b3", "b4"]) {
         const node = await byPath(page, `produceCtrl/card/${card}`);
-        if (node) await drag(cdp, centre(node.rect), spot(k++));
+        if (node) await drag(page, centre(node.rect), spot(k++));
       }
       if (!shot && k >= 8) {
         shot = true;
         await screenshot(page, "match-4-battle");
       }
-      await page.waitForTimeout(300);
+      const ended = await page.evaluate(
+        (n) =>
+          window.gameInspector!.stepUntil(
+            () =>
+              window
+                .gameInspector!.nodes()
+                .some(
+                  (x) =>
+                    x.active &&
+                    (x.path.endsWith("matchOverPanel/successN/oneBtn") ||
+                      x.path.endsWith("matchOverPanel/failN/closeBtn")),
+                ),
+            n,
+            5,
+          ),
+        ACT_EVERY_TICKS,
+      );
+      over = ended >= 0;
     }
-    await cdp.detach();
-    await page.evaluate(() => window.gameInspector!.setTimeScale(1));
+    if (!over) throw new Error(`the match stalled: no result panel after ${MATCH_SECONDS} s of game time`);
+    // the panel's entrance
+    await step(page, 30);
+    await release(page);
     await nextFrames(page, 20);
     await screenshot(page, "match-5-result");
     expect(await byPath(page, "matchOverPanel/failN/closeBtn"), "the match was lost").toBeNull();

@@ -120,7 +120,29 @@ describe("a new player's road", () => {
     expect(label.text).toBe("第2关");
     await step(page, 20);
     await screenshot(page, "road-4-home-mission-2");
-    // A sign-in or gift panel may greet the player; it belongs to later issues and shows nothing yet.
+    // The lucky gift box of the first won mission greets the player: the road declines it with 关闭,
+    // which shows once the box has landed and its title has been spelled out.
+    await stepUntil(
+      page,
+      () => window.gameInspector!.nodes().some((n) => n.active && n.name === "backBtn" && n.path.includes("giftPanel")),
+      null,
+      { maxTicks: 60 * 10, what: "the lucky gift box's 关闭" },
+    );
+    await screenshot(page, "road-4-gift");
+    const decline = await page.evaluate(
+      () =>
+        window.gameInspector!.nodes().find((n) => n.active && n.name === "backBtn" && n.path.includes("giftPanel"))!,
+    );
+    await page.touchscreen.tap(centreOf(decline.rect).x, centreOf(decline.rect).y);
+    await stepUntil(
+      page,
+      () => !window.gameInspector!.nodes().some((n) => n.active && n.path.includes("giftPanel/")),
+      null,
+      {
+        maxTicks: 60 * 2,
+        what: "the gift box closing",
+      },
+    );
     await tapNode(page, "Canvas/pages/battlePage/btn_start");
     await stepUntilScene(page, "game");
     await step(page, 10);

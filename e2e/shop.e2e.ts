@@ -7,10 +7,13 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { MyEnum } from "../src/core/registry/MyEnum";
 import {
   type GamePage,
+  hold,
   launchBrowser,
   nextFrames,
   openGame,
+  release,
   screenshot,
+  stepUntil,
   tapNode,
   waitForNode,
 } from "./support/browser";
@@ -58,12 +61,15 @@ async function toast(page: Page, words: string): Promise<void> {
   }
 }
 
-/** Plays the placeholder video to its end, faster than real time. */
+/** Plays the placeholder video to its end, in game time. */
 async function watchVideo(page: Page): Promise<void> {
   await waitForNode(page, "videoCountdown");
-  await page.evaluate(() => window.gameInspector!.setTimeScale(6));
-  await page.waitForFunction(() => !window.gameInspector!.find("videoOverlay"), null, { timeout: 20_000 });
-  await page.evaluate(() => window.gameInspector!.setTimeScale(1));
+  await hold(page);
+  await stepUntil(page, () => !window.gameInspector!.find("videoOverlay"), null, {
+    maxTicks: 60 * 10,
+    what: "the end of the video",
+  });
+  await release(page);
 }
 
 /** Claims the box on screen with "领取" and waits for the panel to leave. */
