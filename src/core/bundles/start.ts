@@ -2,6 +2,8 @@
 // Add a prefab here under its path; the browser loads this module as its own chunk.
 import type { BundleContents } from "../../engine/bundle";
 import { buildStartTryPanel } from "../../modes/buffPick/startTryPanel.prefab";
+import { dungeonPictureAssets } from "../../modes/dungeon/dungeonArt";
+import { buildDuplicatePage } from "../../modes/dungeon/duplicatePage.prefab";
 import { buildEmptyPage } from "../home/emptyPage.prefab";
 import { pagePrefabPath } from "../home/startCtrl";
 import { panelPrefabPath } from "../panel/panelBundles";
@@ -14,9 +16,10 @@ const start: BundleContents = {
     // The tabs' own pages replace these plain ones as they land.
     [pagePrefabPath(0)]: () => buildEmptyPage("housePage", "主城"),
     [pagePrefabPath(1)]: () => buildEmptyPage("rolePage", "英雄"),
-    [pagePrefabPath(3)]: () => buildEmptyPage("duplicatePage", "副本"),
+    [pagePrefabPath(3)]: buildDuplicatePage,
     [pagePrefabPath(4)]: () => buildEmptyPage("storePage", "商店"),
   },
+  assets: { ...dungeonPictureAssets() },
 };
 
 export default start;
