@@ -2,6 +2,7 @@
 // tier emblems and the made-up players' faces). Add a panel here under its path; the browser loads
 // this module as its own chunk.
 import type { BundleContents } from "../../engine/bundle";
+import { buildYuezhanPanel } from "../../modes/duel/yuezhanPanel.prefab";
 import { matchPanelAssets } from "../../modes/match/matchArt";
 import { buildMatchOverPanel } from "../../modes/match/matchOverPanel.prefab";
 import { buildMatchPanel } from "../../modes/match/matchPanel.prefab";
@@ -23,6 +24,7 @@ const panel: BundleContents = {
     [panelPrefabPath("matchPanel")]: buildMatchPanel,
     [panelPrefabPath("matchOverPanel")]: buildMatchOverPanel,
     [panelPrefabPath("rankPanel")]: buildRankPanel,
+    [panelPrefabPath("yuezhanPanel")]: buildYuezhanPanel,
   },
   assets: { ...matchPanelAssets() },
 };
