@@ -1,7 +1,8 @@
 // Dungeon floors and duels played headless, as `npm run sim -- --dungeon T` and `--duel D` play them.
 import { afterEach, describe, expect, it } from "vitest";
-import { runDungeon, SimPlayer, tearDownSim } from "../../battle/sim/runBattle";
+import { runDuel, runDungeon, SimPlayer, tearDownSim } from "../../battle/sim/runBattle";
 import { main, parseSimArgs } from "../../battle/sim/simCli";
+import { Global } from "../../core/registry/Global";
 
 afterEach(tearDownSim);
 
@@ -51,5 +52,37 @@ describe("dungeons, headless", () => {
     expect(r.battleType).toBe(type);
     expect(r.winner).not.toBeNull();
     expect(r.floor).toBe(r.winner === "self" ? 2 : 1);
+  });
+});
+
+describe("duels, headless", () => {
+  it("--duel D --wins W plays that duel to its end; its line ends with the wins after the bookkeeping", async () => {
+    const lines: string[] = [];
+    await main(["--duel", "61003", "--wins", "2", "--seed", "5", "--mission", "30"], (l) => lines.push(l));
+    await main(["--duel", "61003", "--wins", "2", "--seed", "5", "--mission", "30"], (l) => lines.push(l));
+    expect(lines[1]).toBe(lines[0]);
+    const line = JSON.parse(lines[0]);
+    expect(line).toMatchObject({ duel: 61003, wins: 2, seed: 5, battleType: "YueZhan" });
+    expect(["self", "enemy"]).toContain(line.winner);
+    expect(line.winTimes).toBe(line.winner === "self" ? 3 : 2);
+    expect(Object.keys(line).at(-1)).toBe("winTimes");
+  });
+
+  it("the evolution duel is fought against the first line-up hero's guard; a seasoned player wins it", async () => {
+    const r = await runDuel(61007, 0, 2, { player: seasoned(60) });
+    expect(r.winner).toBe("self");
+    expect(r.winTimes).toBe(1);
+    const challenger = (Global.gameData as { other: { roleList: { id: number }[] } }).other.roleList[0];
+    expect(challenger.id).toBe(40001);
+  });
+
+  it("reads --duel with --wins from 0, and --wins only with a duel", () => {
+    expect(parseSimArgs(["--duel", "61006", "--wins", "3"])).toMatchObject({ duel: 61006, wins: 3 });
+    for (const bad of [
+      ["--wins", "1"],
+      ["--duel", "61001", "--wins", "-1"],
+      ["--duel", "x"],
+    ])
+      expect(() => parseSimArgs(bad)).toThrow();
   });
 });
