@@ -21,7 +21,7 @@ const TIME_RED = new Color(0xc8, 0x40, 0x2f);
 
 function bubble(parent: Node): { ani: Animation; label: Label } {
   const root = new Node("talkN");
-  root.setPosition(120, 320);
+  root.setPosition(170, 350);
   root.zIndex = 200;
   parent.addChild(root);
   const pop = new Node("pop");
@@ -49,9 +49,11 @@ export function buildYuezhanPanel(): Node {
   card.addChild(hero);
   const crowd = new Node("roleParentN");
   crowd.setPosition(0, 40);
+  // ten figures in a row fill the field's width
+  crowd.setScale(0.85);
   card.addChild(crowd);
   const talk = bubble(card);
-  const text = labelNode("titleLab", "", card, 0, -130, {
+  const text = labelNode("titleLab", "", card, 0, -150, {
     size: 26,
     bold: true,
     color: TEXT_DARK,
