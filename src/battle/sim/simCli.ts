@@ -20,8 +20,6 @@ export interface simArgs {
   /** A duel's `color_egg` id, and the wins before it (0 by default). */
   duel?: number;
   wins?: number;
-  /** The mission was given (the dungeon and duel runs take it as the player's). */
-  missionSet?: boolean;
 }
 
 export function parseSimArgs(argv: readonly string[]): simArgs {
@@ -35,10 +33,8 @@ export function parseSimArgs(argv: readonly string[]): simArgs {
       i++;
       return n;
     };
-    if (key === "--mission") {
-      args.mission = whole(key);
-      args.missionSet = true;
-    } else if (key === "--floor") args.floor = whole(key);
+    if (key === "--mission") args.mission = whole(key);
+    else if (key === "--floor") args.floor = whole(key);
     else if (key === "--duel") args.duel = whole(key);
     else if (key === "--wins") args.wins = whole(key);
     else if (key === "--dungeon") {
@@ -75,7 +71,8 @@ export async function main(argv: readonly string[], print: (line: string) => voi
   for (let k = 0; k < args.runs; k++) {
     const seed = args.seed + k;
     try {
-      const mission = args.missionSet ? args.mission : undefined;
+      // the dungeon and duel runs take a given mission as the player's
+      const mission = argv.includes("--mission") ? args.mission : undefined;
       if (args.dungeon !== undefined) {
         const floor = args.floor ?? 1;
         const result = await runDungeon(args.dungeon, floor, seed, { policy: args.policy, mission });
