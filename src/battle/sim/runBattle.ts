@@ -18,6 +18,8 @@ import { collisionManager } from "../../engine/collision";
 import { director } from "../../engine/director";
 import { clearPools } from "../../engine/pool";
 import { ManualClock, services } from "../../engine/services";
+import { buildDuelGameData, drawChallenger, duelConfig } from "../../modes/duel/duelSetup";
+import { buildDungeonFloor, dungeonKey, dungeonRow } from "../../modes/dungeon/dungeonSetup";
 import { buildMatchGameData } from "../../modes/match/matchData";
 import { setUpNormalMission } from "../../modes/mission/missionSetup";
 import type { battleCtrl } from "../battle/battleCtrl";
@@ -303,11 +305,67 @@ export async function runMatch(
   return { ...result, grade: playerInfo.Grade };
 }
 
+export interface modeRunOptions {
+  policy?: simPolicy;
+  /** The player's mission. */
+  mission?: number;
+  /** The save the set-up reads (a new player's by default). */
+  player?: SimPlayer;
+}
+
+/** Floor N of a dungeon, built as its starter builds it (no kept floor read or written) and played. */
+export async function runDungeon(
+  type: string,
+  floor: number,
+  seed: number,
+  opts: modeRunOptions = {},
+): Promise<battleResult & { floor: number }> {
+  const sim = opts.player ?? new SimPlayer();
+  if (opts.mission !== undefined) sim.MissionID = opts.mission;
+  prepareSim(seed, sim);
+  const row = dungeonRow(type);
+  if (!row) throw new Error(`no dungeon ${type}`);
+  const rec = { lv: floor, time: 0, lock: false };
+  playerInfo.setValueByKey(dungeonKey(type), { ...rec });
+  Global.gameData = buildDungeonFloor(row, rec).gameData;
+  const result = await runBattle({ seed, policy: opts.policy });
+  const after = playerInfo.getValueByKey(dungeonKey(type)) as { lv?: number } | undefined;
+  return { ...result, floor: Number(after?.lv) || floor };
+}
+
+/** Duel `id` after `wins` wins, against the challenger its tab would draw, built as its panel builds it and played. */
+export async function runDuel(
+  id: number,
+  wins: number,
+  seed: number,
+  opts: modeRunOptions = {},
+): Promise<battleResult & { winTimes: number }> {
+  const sim = opts.player ?? new SimPlayer();
+  if (opts.mission !== undefined) sim.MissionID = opts.mission;
+  prepareSim(seed, sim);
+  const challenger = drawChallenger(id, wins);
+  if (challenger === undefined) throw new Error(`duel ${id} has no challenger after ${wins} wins`);
+  const rec = { id: challenger, winTimes: wins, battleTime: 1, nextTime: 0 };
+  playerInfo.setYuezhanData(id, { ...rec });
+  Global.colorEggid = id;
+  Global.gameData = buildDuelGameData(id, duelConfig(id, challenger), wins);
+  const result = await runBattle({ seed, policy: opts.policy });
+  return { ...result, winTimes: Number(playerInfo.getYuezhanData(id).winTimes) || 0 };
+}
+
 /** Forgets the run's engine state, bindings and published controllers. */
 export function tearDownSim(): void {
   director.reset();
   collisionManager.clear();
   unbindServices("tables", "player", "platform", "battlePlayer");
-  for (const key of ["gameData", "battleCtrl", "mapCtrl", "produceCtrl", "robotCtrl", "gameCtrl"] as const)
+  for (const key of [
+    "gameData",
+    "battleCtrl",
+    "mapCtrl",
+    "produceCtrl",
+    "robotCtrl",
+    "gameCtrl",
+    "colorEggid",
+  ] as const)
     delete (Global as unknown as Record<string, unknown>)[key];
 }

@@ -1,9 +1,13 @@
 // `npm run sim -- --mission N --seed S [--policy greedy|idle] [--runs K]`: plays mission N headless
 // from seeds S to S + K − 1 and prints one JSON line per run: its result, or its error. `--match G`
 // plays a ranked match at step G instead; its line ends with the step after the bookkeeping.
+// `--dungeon <type> [--floor N]` plays that floor of a dungeon as its starter builds it (the line ends
+// with the floor after the bookkeeping); `--duel <id> [--wins W]` plays that duel after W wins against
+// the challenger its tab would draw (the line ends with the wins after the bookkeeping). With either,
+// `--mission N` sets the player's mission.
 import { selectPlatform } from "../../core/platform/adapter";
 import { registerPlatformClasses } from "../../platform/registerPlatforms";
-import { type battleResult, runMatch, runMission, type simPolicy, tearDownSim } from "./runBattle";
+import { type battleResult, runDuel, runDungeon, runMatch, runMission, type simPolicy, tearDownSim } from "./runBattle";
 
 export interface simArgs {
   mission: number;
@@ -12,6 +16,12 @@ export interface simArgs {
   runs: number;
   /** A ranked match at this step in place of the mission. */
   match?: number;
+  /** A dungeon's battle type, and the floor to play (1 by default). */
+  dungeon?: string;
+  floor?: number;
+  /** A duel's `color_egg` id, and the wins before it (0 by default). */
+  duel?: number;
+  wins?: number;
 }
 
 export function parseSimArgs(argv: readonly string[]): simArgs {
@@ -26,7 +36,14 @@ export function parseSimArgs(argv: readonly string[]): simArgs {
       return n;
     };
     if (key === "--mission") args.mission = whole(key);
-    else if (key === "--seed") args.seed = whole(key);
+    else if (key === "--floor") args.floor = whole(key);
+    else if (key === "--duel") args.duel = whole(key);
+    else if (key === "--wins") args.wins = whole(key);
+    else if (key === "--dungeon") {
+      if (!value || value.startsWith("--")) throw new Error("--dungeon needs a battle type");
+      args.dungeon = value;
+      i++;
+    } else if (key === "--seed") args.seed = whole(key);
     else if (key === "--runs") args.runs = whole(key);
     else if (key === "--match") args.match = whole(key);
     else if (key === "--policy") {
@@ -38,6 +55,10 @@ export function parseSimArgs(argv: readonly string[]): simArgs {
   if (args.mission < 1) throw new Error("--mission starts at 1");
   if (args.runs < 1) throw new Error("--runs is at least 1");
   if (args.match !== undefined && args.match < 1) throw new Error("--match starts at 1");
+  if (args.floor !== undefined && args.floor < 1) throw new Error("--floor starts at 1");
+  if (args.wins !== undefined && args.wins < 0) throw new Error("--wins is 0 or more");
+  if (args.floor !== undefined && args.dungeon === undefined) throw new Error("--floor goes with --dungeon");
+  if (args.wins !== undefined && args.duel === undefined) throw new Error("--wins goes with --duel");
   return args;
 }
 
@@ -66,12 +87,29 @@ export async function main(
   for (let k = 0; k < args.runs; k++) {
     const seed = args.seed + k;
     const match = args.match;
-    const run =
-      match !== undefined ? { match, seed, policy: args.policy } : { mission: args.mission, seed, policy: args.policy };
+    const policy = args.policy;
+    const run: Record<string, unknown> =
+      args.dungeon !== undefined
+        ? { dungeon: args.dungeon, seed, policy }
+        : args.duel !== undefined
+          ? { duel: args.duel, wins: args.wins ?? 0, seed, policy }
+          : match !== undefined
+            ? { match, seed, policy }
+            : { mission: args.mission, seed, policy };
     let line: Record<string, unknown>;
     try {
-      const result =
-        match !== undefined ? await runMatch(match, seed, args.policy) : await play(args.mission, seed, args.policy);
+      // the dungeon and duel runs take a given mission as the player's
+      const mission = argv.includes("--mission") ? args.mission : undefined;
+      let result: battleResult;
+      if (args.dungeon !== undefined) {
+        result = await runDungeon(args.dungeon, args.floor ?? 1, seed, { policy: args.policy, mission });
+      } else if (args.duel !== undefined) {
+        result = await runDuel(args.duel, args.wins ?? 0, seed, { policy: args.policy, mission });
+      } else if (match !== undefined) {
+        result = await runMatch(match, seed, args.policy);
+      } else {
+        result = await play(args.mission, seed, args.policy);
+      }
       line = { ...run, ...result };
     } catch (err) {
       failed++;

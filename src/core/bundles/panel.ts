@@ -6,6 +6,7 @@ import { buildBlackMarketPanel } from "../../home/blackMarket/blackMarketPanel.p
 import { buildCodePanel } from "../../home/gift/codePanel.prefab";
 import { buildGetAssetPanel } from "../../home/gift/getAssetPanel.prefab";
 import { buildGiftPanel } from "../../home/gift/giftPanel.prefab";
+import { buildYuezhanPanel } from "../../modes/duel/yuezhanPanel.prefab";
 import { matchPanelAssets } from "../../modes/match/matchArt";
 import { buildMatchOverPanel } from "../../modes/match/matchOverPanel.prefab";
 import { buildMatchPanel } from "../../modes/match/matchPanel.prefab";
@@ -31,6 +32,7 @@ const panel: BundleContents = {
     [panelPrefabPath("getAssetPanel")]: buildGetAssetPanel,
     [panelPrefabPath("giftPanel")]: buildGiftPanel,
     [panelPrefabPath("codePanel")]: buildCodePanel,
+    [panelPrefabPath("yuezhanPanel")]: buildYuezhanPanel,
   },
   assets: { ...matchPanelAssets() },
 };

@@ -9,6 +9,8 @@ import { buildRolePage } from "../../home/role/rolePage.prefab";
 import { buildSkillPanel } from "../../home/role/skillPanel.prefab";
 import { buildStorePage } from "../../home/store/storePage.prefab";
 import { buildStartTryPanel } from "../../modes/buffPick/startTryPanel.prefab";
+import { dungeonPictureAssets } from "../../modes/dungeon/dungeonArt";
+import { buildDuplicatePage } from "../../modes/dungeon/duplicatePage.prefab";
 import { buildEmptyPage } from "../home/emptyPage.prefab";
 import { pagePrefabPath } from "../home/startCtrl";
 import { panelPrefabPath } from "../panel/panelBundles";
@@ -24,11 +26,11 @@ const start: BundleContents = {
     // The tabs' own pages replace these plain ones as they land.
     [pagePrefabPath(0)]: () => buildEmptyPage("housePage", "主城"),
     [pagePrefabPath(1)]: buildRolePage,
-    [pagePrefabPath(3)]: () => buildEmptyPage("duplicatePage", "副本"),
+    [pagePrefabPath(3)]: buildDuplicatePage,
     [pagePrefabPath(4)]: buildStorePage,
   },
-  // The hero card frames by quality.
-  assets: { ...heroCardAssets },
+  // The hero card frames by quality and the dungeons' pictures.
+  assets: { ...heroCardAssets, ...dungeonPictureAssets() },
 };
 
 export default start;

@@ -1,0 +1,183 @@
+// The dungeon tab and a duel in headless Chromium from a seeded save (mission 12, seasoned heroes, one
+// earlier duel win), with real touches: tab 3, the ChuHanZhengBa card at its first floor, its start,
+// the formation filled by taps and one drag, the start button, the battle to its end (game time sped
+// up), "领取" and home, and back on tab 3 at the second floor with the rest timer; then the battle tab's
+// challenger, the duel accepted, the start-now video watched and the duel fought to a win, counted once.
+import type { Browser, CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { InspectedNode } from "../src/render/inspector";
+import { type GamePage, launchBrowser, nextFrames, openGame, screenshot } from "./support/browser";
+import { seedSave } from "./support/save";
+
+async function waitForScene(page: Page, name: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction((n) => window.gameInspector!.nodes()[0]?.path.split("/")[0] === n, name, { timeout });
+}
+
+const byPath = (page: Page, end: string) =>
+  page.evaluate((e) => window.gameInspector!.nodes().find((n) => n.active && n.path.endsWith(e)) ?? null, end);
+
+async function waitForPath(page: Page, end: string, timeout = 15_000): Promise<InspectedNode> {
+  await page.waitForFunction((e) => window.gameInspector!.nodes().some((n) => n.active && n.path.endsWith(e)), end, {
+    timeout,
+  });
+  return (await byPath(page, end))!;
+}
+
+const centre = (r: InspectedNode["rect"]) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+
+async function tapPath(page: Page, end: string): Promise<void> {
+  const node = await waitForPath(page, end);
+  const p = centre(node.rect);
+  await page.touchscreen.tap(p.x, p.y);
+}
+
+const textAt = async (page: Page, end: string) => (await byPath(page, end))?.text;
+
+async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= 8; i++) {
+    const x = from.x + ((to.x - from.x) * i) / 8;
+    const y = from.y + ((to.y - from.y) * i) / 8;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x, y) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+const markers = (page: Page) =>
+  page.evaluate(() => window.gameInspector!.nodes().filter((n) => n.active && n.path.endsWith("battleCtrl/selectN")));
+
+/** Fills the formation: one card dragged onto the first marker, then taps until the start button shows. */
+async function fillFormation(page: Page, shotName: string): Promise<void> {
+  await waitForPath(page, "produceCtrl/card/b1", 30_000);
+  await nextFrames(page, 20);
+  const first = (await markers(page))[0];
+  expect(first, "the formation has markers").toBeDefined();
+  const cdp = await page.context().newCDPSession(page);
+  const card = await waitForPath(page, "produceCtrl/card/b1");
+  await drag(cdp, centre(card.rect), centre(first.rect));
+  await cdp.detach();
+  const deadline = Date.now() + 60_000;
+  let slot = 0;
+  while (Date.now() < deadline && !(await byPath(page, "produceCtrl/btn_start"))) {
+    const next = await byPath(page, `produceCtrl/card/b${(slot++ % 4) + 1}`);
+    if (next) await page.touchscreen.tap(centre(next.rect).x, centre(next.rect).y);
+    await page.waitForTimeout(120);
+  }
+  await waitForPath(page, "produceCtrl/btn_start", 5000);
+  await screenshot(page, shotName);
+}
+
+/** Plays the released battle to the results panel's collect button, sped up. */
+async function playToResults(page: Page, shotName: string): Promise<void> {
+  await page.evaluate(() => window.gameInspector!.setTimeScale(4));
+  await page.waitForTimeout(1500);
+  await screenshot(page, shotName);
+  await page.waitForFunction(
+    () =>
+      window.gameInspector!.nodes().some((n) => n.active && (n.path.endsWith("successN/getBtn") || n.name === "failN")),
+    null,
+    { timeout: 150_000 },
+  );
+  await page.evaluate(() => window.gameInspector!.setTimeScale(1));
+  // the entries fly in one after another before 领取 takes a tap
+  await page.waitForTimeout(3000);
+  await nextFrames(page, 3);
+}
+
+describe("the dungeon tab and a duel in the browser", () => {
+  let browser: Browser;
+  let game: GamePage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    game = await openGame(browser, inject("pageUrl"));
+    await seedSave(game.page, { mission: 12, level: 60, skillLevels: [5, 5], kv: { yuezhan_times: 1 } });
+    await game.page.reload();
+    await game.page.waitForFunction(() => (window.gameInspector?.frames() ?? 0) > 2, null, { timeout: 30_000 });
+    await waitForPath(game.page, "battlePage/btn_start", 30_000);
+    await nextFrames(game.page, 10);
+  }, 200_000);
+
+  afterAll(async () => {
+    await game?.context.close();
+    await browser?.close();
+  });
+
+  it("tab 3 shows the five cards; ChuHanZhengBa at its first floor starts its formation battle", async () => {
+    const { page } = game;
+    await tapPath(page, "toggles/3");
+    await waitForPath(page, "duplicatePage/view/content/itemN/btn_blue");
+    await nextFrames(page, 30);
+    await screenshot(page, "dungeon-1-tab");
+    expect(await textAt(page, "content/itemN/lvLab")).toBe("第1层");
+    expect(await textAt(page, "content/itemN/btn_blue/a/label")).toBe("开始争霸");
+    expect(await textAt(page, "content/item1/btn_blue/a/label")).toBe("20关开启");
+    await tapPath(page, "content/itemN/btn_blue");
+    await waitForScene(page, "game2");
+    await fillFormation(page, "dungeon-2-formation");
+    expect(await textAt(page, "produceCtrl/btn_start/label")).toBe("开始争霸");
+  }, 120_000);
+
+  it("the battle is fought to a win, 领取 collects it and tab 3 shows the second floor resting", async () => {
+    const { page } = game;
+    await tapPath(page, "produceCtrl/btn_start");
+    await playToResults(page, "dungeon-3-battle");
+    await screenshot(page, "dungeon-4-result");
+    expect(await byPath(page, "failN"), "the floor was lost").toBeNull();
+    await tapPath(page, "successN/getBtn");
+    // a dungeon offers its list once more for a video; the player goes home instead
+    await tapPath(page, "successN/goHomeBtn");
+    await waitForScene(page, "start");
+    await waitForPath(page, "duplicatePage/view/content/itemN/lvLab");
+    await nextFrames(page, 30);
+    await screenshot(page, "dungeon-5-back");
+    expect(await textAt(page, "content/itemN/lvLab")).toBe("第2层");
+    expect(await textAt(page, "content/itemN/timeLab")).toMatch(/^冷却时间 {2}00:0[34]:\d\d$/);
+    expect(await byPath(page, "content/itemN/btn_blue/a/icon_video")).not.toBeNull();
+  }, 200_000);
+
+  it("the battle tab's challenger is accepted, started at once by the video, and the duel fought", async () => {
+    const { page } = game;
+    await tapPath(page, "toggles/2");
+    await waitForPath(page, "battlePage/roleParent");
+    await nextFrames(page, 60);
+    // the challenger patrols the wall; a tap at his feet (his place's box) calls him
+    const feet = await page.evaluate(
+      () =>
+        window.gameInspector!.nodes().find((n) => n.active && /battlePage\/roleParent\/role\d\/foot$/.test(n.path)) ??
+        null,
+    );
+    expect(feet, "the challenger stands on the wall").not.toBeNull();
+    await page.touchscreen.tap(centre(feet!.rect).x, centre(feet!.rect).y);
+    await waitForPath(page, "yuezhanPanel/card/yueBtnN");
+    await nextFrames(page, 30);
+    await screenshot(page, "duel-1-offered");
+    expect(await textAt(page, "yuezhanPanel/card/exitBtn/label")).toBe("认怂");
+    await tapPath(page, "yuezhanPanel/card/yueBtnN");
+    await waitForPath(page, "yuezhanPanel/card/toStartBtnN/btn");
+    await nextFrames(page, 10);
+    await screenshot(page, "duel-2-waiting");
+    expect(await textAt(page, "yuezhanPanel/card/exitBtn/label")).toBe("继续等待");
+    expect(await textAt(page, "yuezhanPanel/card/timeLab")).toMatch(/^约战倒计时：1[12]:\d\d:\d\d$/);
+    await tapPath(page, "yuezhanPanel/card/toStartBtnN/btn");
+    await waitForPath(page, "videoCountdown");
+    await screenshot(page, "duel-3-video");
+    await waitForScene(page, "game2", 30_000);
+    await fillFormation(page, "duel-4-formation");
+    await tapPath(page, "produceCtrl/btn_start");
+    await playToResults(page, "duel-5-battle");
+    await screenshot(page, "duel-6-result");
+    expect(await byPath(page, "failN"), "the duel was lost").toBeNull();
+    await tapPath(page, "successN/getBtn");
+    await tapPath(page, "successN/goHomeBtn");
+    await waitForScene(page, "start");
+    await nextFrames(page, 30);
+    await screenshot(page, "duel-7-home");
+    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem("KVData") ?? "{}"));
+    expect(saved.yuezhan_data?.winTimes).toBe(1);
+    expect(saved.yuezhan_data?.id).toBeUndefined();
+    expect(saved.yuezhan_times).toBe(2);
+    expect(game.errors.filter((e) => !/failed to load|status of 404/.test(e))).toEqual([]);
+  }, 200_000);
+});
