@@ -31,6 +31,22 @@ const OPEN_FIELD_PASS_NUM = 100;
 // The search looks at neighbours down, up, left, right.
 const SEARCH_DR = [-1, 1, 0, 0];
 const SEARCH_DC = [0, 0, -1, 1];
+// The eight cells around a cell, in turn around it: each is a side neighbour of the next.
+const RING_DR = [-1, -1, -1, 0, 1, 1, 1, 0];
+const RING_DC = [-1, 0, 1, 1, 1, 0, -1, -1];
+
+/** Pass-map changes remembered for the searches; a search older than this many changes is redone. */
+const CHANGE_LOG = 4096;
+/** Remembered searches kept before they are all forgotten. */
+const MEMO_LIMIT = 4096;
+
+/** A finished search: the cells whose change could change it, and the path it found (none: out of reach). */
+interface searchMemo {
+  /** The number of pass-map changes when it was last known to hold. */
+  version: number;
+  watch: Uint32Array;
+  path: Int32Array | null;
+}
 
 export class GridMap {
   gridW = 24.1;
@@ -56,6 +72,18 @@ export class GridMap {
   private nodeNext = new Int32Array(0);
   private bucketHead = new Int32Array(0);
   private bucketTail = new Int32Array(0);
+  private closedCell = new Int32Array(0);
+  private closedValue = new Int32Array(0);
+  /**
+   * The pass map is the fill from `curCheckRc` of the current flags: set by every fill from the seed
+   * and cleared by a fill from elsewhere, it lets occupancy changes update the map cell by cell.
+   */
+  private fromSeed = false;
+  private before = new Uint8Array(0);
+  // Every change of the pass map, so that a remembered search knows whether a cell it read changed.
+  private changeLog = new Int32Array(CHANGE_LOG);
+  private changes = 0;
+  private memo = new Map<number, searchMemo>();
 
   constructor(settings?: Partial<GridSettings>) {
     this.init(settings ?? {});
@@ -80,10 +108,16 @@ export class GridMap {
     this.nodeSteps = new Int32Array(n + 1);
     this.nodeNext = new Int32Array(n + 1);
     // Along a search b + e only ever stays or grows by 2, so 2n + 2 buckets above the start's value suffice.
-    this.bucketHead = new Int32Array(2 * n + 2);
-    this.bucketTail = new Int32Array(2 * n + 2);
+    this.bucketHead = new Int32Array(2 * n + 2).fill(-1);
+    this.bucketTail = new Int32Array(2 * n + 2).fill(-1);
+    this.closedCell = new Int32Array(n);
+    this.closedValue = new Int32Array(n);
     this.passNum = 0;
     this.curCheckRc = new CellRC(2, 1);
+    this.fromSeed = false;
+    this.before = new Uint8Array(n);
+    this.changes = 0;
+    this.memo.clear();
   }
 
   get cellCount(): number {
@@ -139,6 +173,13 @@ export class GridMap {
 
   /** Sets or clears an obstacle and rebuilds the pass map by the seed rule. */
   changeObsState(cell: { r: number; c: number }, blocked: boolean): void {
+    this.before.set(this.passMap);
+    this.applyObsState(cell, blocked);
+    this.fromSeed = true;
+    this.logChanges();
+  }
+
+  private applyObsState(cell: { r: number; c: number }, blocked: boolean): void {
     const i = this.indexOf(cell.r, cell.c);
     if (i >= 0) this.obsMap[i] = blocked ? 1 : 0;
     if (this.test) {
@@ -154,21 +195,42 @@ export class GridMap {
       if (attempt === 1 || attempt === 3) seed = new CellRC(this.row - 1 - seed.r, seed.c);
       else if (attempt === 2) seed = new CellRC(seed.r, this.col - 1 - seed.c);
       this.curCheckRc = seed;
-      this.fillFrom(seed);
+      this.fill(seed);
       if (this.passNum > threshold) return;
     }
   }
 
-  /** Records that a unit stands in, or has left, a cell, and rebuilds the pass map by the occupancy rule. */
+  /**
+   * Records that a unit stands in, or has left, a cell, and updates the pass map by the occupancy rule:
+   * the same map a fill from the seed would give, found from the cells around the changed one.
+   */
   changeRoleState(cell: { r: number; c: number }, occupied: boolean): void {
     const i = this.indexOf(cell.r, cell.c);
+    if (!this.fromSeed || (!this.test && !this.seedIsOpen())) {
+      this.before.set(this.passMap);
+      // A map kept as it was is only as good as it was.
+      if (!this.changeRoleStateByFill(i, occupied)) this.fromSeed = true;
+      this.logChanges();
+      return;
+    }
+    // Flags unchanged, fill unchanged.
+    if (i < 0) return;
+    if (occupied) this.occupy(i);
+    else this.leave(i);
+  }
+
+  /**
+   * The occupancy rule by a whole fill, and the old map back when the unit cuts cells off; true when
+   * the old map was kept.
+   */
+  private changeRoleStateByFill(i: number, occupied: boolean): boolean {
     if (!occupied) {
       if (i >= 0) {
         this.roleMap[i] = 0;
         this.roleBlockUp[i] = 0;
       }
       this.refill();
-      return;
+      return false;
     }
     if (i >= 0) {
       this.roleMap[i] = 1;
@@ -185,16 +247,172 @@ export class GridMap {
       this.spareMap = this.passMap;
       this.passMap = oldMap;
       this.passNum = oldNum;
+      return true;
     }
+    return false;
+  }
+
+  private seedIsOpen(): boolean {
+    const s = this.indexOf(this.curCheckRc.r, this.curCheckRc.c);
+    return s >= 0 && this.obsMap[s] === 0;
+  }
+
+  /**
+   * A unit steps into cell i. The fill never reached a cell outside the map, nor looks at the seed's
+   * own flag, so only a cell of the map can change it: it leaves the map, unless its loss would cut
+   * other cells off from the seed, in which case it stays open for the search.
+   */
+  private occupy(i: number): void {
+    this.roleMap[i] = 1;
+    this.roleBlockUp[i] = 1;
+    if (this.test) {
+      this.setPass(i, 0);
+      return;
+    }
+    if (this.passMap[i] === 0 || i === this.indexOf(this.curCheckRc.r, this.curCheckRc.c)) return;
+    if (this.cutsOff(i)) {
+      this.roleBlockUp[i] = 0;
+      return;
+    }
+    this.setPass(i, 0);
+    this.passNum--;
+  }
+
+  /** A unit leaves cell i: an open cell next to the map joins it, with every open cell it reaches. */
+  private leave(i: number): void {
+    const wasClosed = this.roleBlockUp[i] === 1;
+    this.roleMap[i] = 0;
+    this.roleBlockUp[i] = 0;
+    if (this.test) {
+      this.setPass(i, this.obsMap[i] === 0 ? 1 : 0);
+      return;
+    }
+    if (!wasClosed || this.obsMap[i] === 1 || this.passMap[i] === 1) return;
+    const { col, row, passMap, obsMap, roleBlockUp, queue } = this;
+    const r = (i / col) | 0;
+    const c = i - r * col;
+    const touches =
+      (c > 0 && passMap[i - 1] === 1) ||
+      (c < col - 1 && passMap[i + 1] === 1) ||
+      (r < row - 1 && passMap[i + col] === 1) ||
+      (r > 0 && passMap[i - col] === 1);
+    if (!touches) return;
+    let head = 0;
+    let tail = 0;
+    queue[tail++] = i;
+    this.setPass(i, 1);
+    while (head < tail) {
+      const k = queue[head++];
+      this.passNum++;
+      const kr = (k / col) | 0;
+      const kc = k - kr * col;
+      for (let d = 0; d < 4; d++) {
+        const nr = kr + SEARCH_DR[d];
+        const nc = kc + SEARCH_DC[d];
+        if (nr < 0 || nr >= row || nc < 0 || nc >= col) continue;
+        const n = nr * col + nc;
+        if (passMap[n] === 1 || obsMap[n] === 1 || roleBlockUp[n] === 1) continue;
+        this.setPass(n, 1);
+        queue[tail++] = n;
+      }
+    }
+  }
+
+  /** Whether taking cell i out of the map parts its neighbours in the map from each other. */
+  private cutsOff(i: number): boolean {
+    const { col, row, passMap } = this;
+    const r = (i / col) | 0;
+    const c = i - r * col;
+    const open = (rr: number, cc: number) => rr >= 0 && rr < row && cc >= 0 && cc < col && passMap[rr * col + cc] === 1;
+    // Runs of open cells around i: neighbours in one run are joined without i.
+    let gap = -1;
+    for (let k = 0; k < 8; k++) {
+      if (!open(r + RING_DR[k], c + RING_DC[k])) {
+        gap = k;
+        break;
+      }
+    }
+    if (gap < 0) return false;
+    let runs = 0;
+    let firstRun = -1;
+    let apart = false;
+    let inRun = false;
+    for (let step = 1; step <= 8; step++) {
+      const k = (gap + step) % 8;
+      const isOpen = open(r + RING_DR[k], c + RING_DC[k]);
+      if (isOpen && !inRun) runs++;
+      inRun = isOpen;
+      // Side neighbours sit at odd places of the ring.
+      if (isOpen && k % 2 === 1) {
+        if (firstRun < 0) firstRun = runs;
+        else if (runs !== firstRun) apart = true;
+      }
+    }
+    if (!apart) return false;
+    // Around the ring they are apart: look for a way between them through the rest of the map.
+    const neighbours: number[] = [];
+    for (let d = 0; d < 4; d++) {
+      const nr = r + SEARCH_DR[d];
+      const nc = c + SEARCH_DC[d];
+      if (open(nr, nc)) neighbours.push(nr * col + nc);
+    }
+    const { queue, seen } = this;
+    const stamp = this.nextStamp();
+    seen[i] = stamp;
+    let head = 0;
+    let tail = 0;
+    queue[tail++] = neighbours[0];
+    seen[neighbours[0]] = stamp;
+    let missing = neighbours.length - 1;
+    while (head < tail) {
+      const k = queue[head++];
+      const kr = (k / col) | 0;
+      const kc = k - kr * col;
+      for (let d = 0; d < 4; d++) {
+        const nr = kr + SEARCH_DR[d];
+        const nc = kc + SEARCH_DC[d];
+        if (nr < 0 || nr >= row || nc < 0 || nc >= col) continue;
+        const n = nr * col + nc;
+        if (seen[n] === stamp || passMap[n] === 0) continue;
+        seen[n] = stamp;
+        if (neighbours.includes(n) && --missing === 0) return false;
+        queue[tail++] = n;
+      }
+    }
+    return true;
+  }
+
+  private setPass(i: number, v: number): void {
+    if (this.passMap[i] === v) return;
+    this.passMap[i] = v;
+    this.logChange(i);
+  }
+
+  private logChange(i: number): void {
+    this.changeLog[this.changes % CHANGE_LOG] = i;
+    this.changes++;
+  }
+
+  /** Logs every cell whose pass flag differs from the snapshot in `before`. */
+  private logChanges(): void {
+    const { before, passMap } = this;
+    for (let i = 0; i < passMap.length; i++) if (before[i] !== passMap[i]) this.logChange(i);
   }
 
   private refill(): void {
     if (this.test) this.fillOpenField();
-    else this.fillFrom(this.curCheckRc);
+    else this.fill(this.curCheckRc);
   }
 
   /** Breadth-first from the seed. A seed that is an obstacle opens its region but is not part of it. */
   fillFrom(seed: { r: number; c: number }): void {
+    this.before.set(this.passMap);
+    this.fill(seed);
+    this.fromSeed = !this.test && seed.r === this.curCheckRc.r && seed.c === this.curCheckRc.c;
+    this.logChanges();
+  }
+
+  private fill(seed: { r: number; c: number }): void {
     const pass = this.passMap;
     pass.fill(0);
     this.passNum = 0;
@@ -258,16 +476,62 @@ export class GridMap {
     const start = this.getRCByPos(from);
     const target = this.getRCByPos(goal);
     if (start.isEqule(target)) return [goal];
-    const { col, row, passMap, seen, nodeParent, nodeSteps, nodeNext, bucketHead, bucketTail } = this;
+    const startIndex = this.indexOf(start.r, start.c);
+    const targetIndex = this.indexOf(target.r, target.c);
+    // The search reads nothing but the pass flags of the cells it sees: while none of those that
+    // mattered to it changed, the same search finds the same path.
+    const key = startIndex >= 0 && targetIndex >= 0 ? startIndex * this.cellCount + targetIndex : -1;
+    const known = key >= 0 ? this.memo.get(key) : undefined;
+    if (known && this.stillHolds(known)) return known.path ? this.pathOf(known.path) : [goal];
+    const watch = new Uint32Array((this.cellCount + 31) >> 5);
+    const found = this.search(start, target, startIndex, watch);
+    if (key >= 0) {
+      if (this.memo.size >= MEMO_LIMIT) this.memo.clear();
+      this.memo.set(key, { version: this.changes, watch, path: found });
+    }
+    return found ? this.pathOf(found) : [goal];
+  }
+
+  /** Whether no cell a remembered search read has changed since; it then holds up to now. */
+  private stillHolds(m: searchMemo): boolean {
+    const since = this.changes - m.version;
+    if (since > CHANGE_LOG) return false;
+    const { changeLog, changes } = this;
+    for (let k = m.version; k < changes; k++) {
+      const i = changeLog[k % CHANGE_LOG];
+      if (m.watch[i >> 5] & (1 << (i & 31))) return false;
+    }
+    m.version = changes;
+    return true;
+  }
+
+  /**
+   * The cells of the path from the first step to the goal's cell, or none when the goal is out of
+   * reach. `watch` gets the cells whose change could change the outcome: every cell taken from the open
+   * list (closing one would take it out), and every closed cell seen whose value b + e is at most the
+   * value the search ended at (opening one would have it taken before the end). Values never drop along
+   * the search, so the rest of the open list and closed cells of higher values never came into play.
+   */
+  private search(start: CellRC, target: CellRC, startIndex: number, watch: Uint32Array): Int32Array | null {
+    const {
+      col,
+      row,
+      passMap,
+      seen,
+      nodeParent,
+      nodeSteps,
+      nodeNext,
+      bucketHead,
+      bucketTail,
+      closedCell,
+      closedValue,
+    } = this;
     const startNode = this.cellCount;
     const stamp = this.nextStamp();
-    const startIndex = this.indexOf(start.r, start.c);
     if (startIndex >= 0) seen[startIndex] = stamp;
     const gr = target.r;
     const gc = target.c;
     const baseValue = Math.abs(start.r - gr) + Math.abs(start.c - gc);
-    bucketHead.fill(-1);
-    bucketTail.fill(-1);
     nodeParent[startNode] = -1;
     nodeSteps[startNode] = 0;
     nodeNext[startNode] = -1;
@@ -275,12 +539,17 @@ export class GridMap {
     bucketTail[0] = startNode;
     let open = 1;
     let low = 0;
-    while (open > 0) {
+    let top = 0;
+    let closed = 0;
+    let found: Int32Array | null = null;
+    let end = Number.POSITIVE_INFINITY;
+    search: while (open > 0) {
       while (bucketHead[low] < 0) low++;
       const node = bucketHead[low];
       bucketHead[low] = nodeNext[node];
       if (bucketHead[low] < 0) bucketTail[low] = -1;
       open--;
+      if (node !== startNode) watch[node >> 5] |= 1 << (node & 31);
       const r = node === startNode ? start.r : (node / col) | 0;
       const c = node === startNode ? start.c : node - r * col;
       const steps = nodeSteps[node] + 1;
@@ -293,30 +562,52 @@ export class GridMap {
         seen[n] = stamp;
         if (nr === gr && nc === gc) {
           nodeParent[n] = node;
-          return this.readPath(n, startNode);
+          found = this.readPath(n, startNode);
+          end = low;
+          break search;
         }
-        if (passMap[n] === 0) continue;
+        const bucket = steps + Math.abs(nr - gr) + Math.abs(nc - gc) - baseValue;
+        if (passMap[n] === 0) {
+          closedCell[closed] = n;
+          closedValue[closed++] = bucket;
+          continue;
+        }
         nodeParent[n] = node;
         nodeSteps[n] = steps;
         nodeNext[n] = -1;
-        const bucket = steps + Math.abs(nr - gr) + Math.abs(nc - gc) - baseValue;
         if (bucketTail[bucket] < 0) bucketHead[bucket] = n;
         else nodeNext[bucketTail[bucket]] = n;
         bucketTail[bucket] = n;
         if (bucket < low) low = bucket;
+        if (bucket > top) top = bucket;
         open++;
       }
     }
-    return [goal];
+    // The buckets start empty for the next search.
+    bucketHead.fill(-1, 0, top + 1);
+    bucketTail.fill(-1, 0, top + 1);
+    for (let k = 0; k < closed; k++) {
+      const n = closedCell[k];
+      if (closedValue[k] <= end) watch[n >> 5] |= 1 << (n & 31);
+    }
+    return found;
   }
 
-  private readPath(goalNode: number, startNode: number): Vec2[] {
-    const path: Vec2[] = [];
-    for (let n = goalNode; n !== startNode && n >= 0; n = this.nodeParent[n]) {
-      const r = (n / this.col) | 0;
-      path.push(this.getPosByRC(r, n - r * this.col));
+  private readPath(goalNode: number, startNode: number): Int32Array {
+    let length = 0;
+    for (let n = goalNode; n !== startNode && n >= 0; n = this.nodeParent[n]) length++;
+    const cells = new Int32Array(length);
+    for (let n = goalNode, k = length - 1; n !== startNode && n >= 0; n = this.nodeParent[n], k--) cells[k] = n;
+    return cells;
+  }
+
+  private pathOf(cells: Int32Array): Vec2[] {
+    const path: Vec2[] = new Array(cells.length);
+    for (let k = 0; k < cells.length; k++) {
+      const r = (cells[k] / this.col) | 0;
+      path[k] = this.getPosByRC(r, cells[k] - r * this.col);
     }
-    return path.reverse();
+    return path;
   }
 
   /**
