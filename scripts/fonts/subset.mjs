@@ -42,7 +42,7 @@ export const FACES = [
 const ALWAYS = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join("");
 
 /** Bump to cut the faces anew when the way they are cut changes. */
-const RECIPE = 1;
+const RECIPE = 2;
 
 function filesUnder(dir, keep) {
   if (!existsSync(dir)) return [];
@@ -94,9 +94,12 @@ export function gameCharacters(root) {
   return [...seen].sort((a, b) => a.codePointAt(0) - b.codePointAt(0)).join("");
 }
 
-/** A font cut to the characters, as OpenType data. */
+/**
+ * A font cut to the characters, as OpenType data. Glyphs that only layout features reach (other
+ * locales' forms, vertical forms) are left out: the canvas draws the characters' own glyphs.
+ */
 export function cutFont(font, chars) {
-  return subsetFont(font, chars, { targetFormat: "sfnt" });
+  return subsetFont(font, chars, { targetFormat: "sfnt", noLayoutClosure: true });
 }
 
 /** The characters of `chars` that a font (TrueType or OpenType data) has no glyph for. */

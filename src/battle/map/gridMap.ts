@@ -492,6 +492,11 @@ export class GridMap {
     return found ? this.pathOf(found) : [goal];
   }
 
+  /** Forgets the remembered searches (the next ones search in full: benchmarks of the search itself). */
+  forgetSearches(): void {
+    this.memo.clear();
+  }
+
   /** Whether no cell a remembered search read has changed since; it then holds up to now. */
   private stillHolds(m: searchMemo): boolean {
     const since = this.changes - m.version;
