@@ -14,7 +14,14 @@ const DIST = "dist";
 const QUIET_MS = 3000;
 const LIMIT_MS = 60_000;
 
-const KINDS = { ".js": "script", ".mjs": "script", ".css": "css", ".woff2": "fonts", ".woff": "fonts", ".html": "page" };
+const KINDS = {
+  ".js": "script",
+  ".mjs": "script",
+  ".css": "css",
+  ".woff2": "fonts",
+  ".woff": "fonts",
+  ".html": "page",
+};
 const kindOf = (path) => KINDS[extname(path)] ?? "data";
 
 function dirSize(path) {
@@ -72,7 +79,9 @@ async function main() {
       total.raw += s.raw;
       total.gzip += s.gzip;
     }
-    lines.push(`  total: ${total.files} files, ${kb(total.raw)} raw, ${kb(total.gzip)} gzipped; target ≤ 1024 KB gzipped`);
+    lines.push(
+      `  total: ${total.files} files, ${kb(total.raw)} raw, ${kb(total.gzip)} gzipped; target ≤ 1024 KB gzipped`,
+    );
     lines.push(`[bench] dist/ holds ${(dirSize(DIST) / 1024 / 1024).toFixed(2)} MB; target ≤ 4 MB`);
     console.log(lines.join("\n"));
     await context.close();
