@@ -35,18 +35,20 @@ const SEARCH_DC = [0, 0, -1, 1];
 const RING_DR = [-1, -1, -1, 0, 1, 1, 1, 0];
 const RING_DC = [-1, 0, 1, 1, 1, 0, -1, -1];
 
+/**
+ * The direction orders of the nearest-walkable-cell search, by (|dx| > |dy|) × 4 + (dx > 0) × 2 +
+ * (dy > 0): back toward the reference along the dominant axis first.
+ */
+const NEAR_ORDERS = Array.from({ length: 8 }, (_, k) => {
+  const sx = k & 2 ? 1 : -1;
+  const sy = k & 1 ? 1 : -1;
+  return k & 4 ? { dr: [0, -sy, sy, 0], dc: [-sx, 0, 0, sx] } : { dr: [-sy, 0, 0, sy], dc: [0, -sx, sx, 0] };
+});
+
 /** Pass-map changes remembered for the searches; a search older than this many changes is redone. */
 const CHANGE_LOG = 4096;
-/** Remembered searches kept before they are all forgotten. */
-const MEMO_LIMIT = 4096;
-
-/** A finished search: the cells whose change could change it, and the path it found (none: out of reach). */
-interface searchMemo {
-  /** The number of pass-map changes when it was last known to hold. */
-  version: number;
-  watch: Uint32Array;
-  path: Int32Array | null;
-}
+/** Remembered searches; the oldest gives its place to the newest. */
+const MEMO_LIMIT = 2048;
 
 export class GridMap {
   gridW = 24.1;
@@ -83,7 +85,16 @@ export class GridMap {
   // Every change of the pass map, so that a remembered search knows whether a cell it read changed.
   private changeLog = new Int32Array(CHANGE_LOG);
   private changes = 0;
-  private memo = new Map<number, searchMemo>();
+  // Remembered searches, each in a slot: the cells whose change could change it (a bit set of
+  // `watchWords` words in `slotWatch`), the number of changes when it was last known to hold, and its
+  // path (none: the goal was out of reach). Slot MEMO_LIMIT is scratch for searches kept nowhere.
+  private memo = new Map<number, number>();
+  private watchWords = 0;
+  private slotWatch = new Uint32Array(0);
+  private slotKey = new Float64Array(MEMO_LIMIT).fill(-1);
+  private slotVersion = new Float64Array(MEMO_LIMIT);
+  private slotPath: (Int32Array | null)[] = new Array(MEMO_LIMIT).fill(null);
+  private nextSlot = 0;
 
   constructor(settings?: Partial<GridSettings>) {
     this.init(settings ?? {});
@@ -117,7 +128,9 @@ export class GridMap {
     this.fromSeed = false;
     this.before = new Uint8Array(n);
     this.changes = 0;
-    this.memo.clear();
+    this.watchWords = (n + 31) >> 5;
+    this.slotWatch = new Uint32Array((MEMO_LIMIT + 1) * this.watchWords);
+    this.forgetSearches();
   }
 
   get cellCount(): number {
@@ -481,13 +494,26 @@ export class GridMap {
     // The search reads nothing but the pass flags of the cells it sees: while none of those that
     // mattered to it changed, the same search finds the same path.
     const key = startIndex >= 0 && targetIndex >= 0 ? startIndex * this.cellCount + targetIndex : -1;
-    const known = key >= 0 ? this.memo.get(key) : undefined;
-    if (known && this.stillHolds(known)) return known.path ? this.pathOf(known.path) : [goal];
-    const watch = new Uint32Array((this.cellCount + 31) >> 5);
-    const found = this.search(start, target, startIndex, watch);
-    if (key >= 0) {
-      if (this.memo.size >= MEMO_LIMIT) this.memo.clear();
-      this.memo.set(key, { version: this.changes, watch, path: found });
+    let slot = key >= 0 ? this.memo.get(key) : undefined;
+    if (slot !== undefined && this.stillHolds(slot)) {
+      const path = this.slotPath[slot];
+      return path ? this.pathOf(path) : [goal];
+    }
+    if (key < 0) slot = MEMO_LIMIT;
+    else if (slot === undefined) {
+      slot = this.nextSlot;
+      this.nextSlot = (slot + 1) % MEMO_LIMIT;
+      const old = this.slotKey[slot];
+      if (old >= 0) this.memo.delete(old);
+      this.slotKey[slot] = key;
+      this.memo.set(key, slot);
+    }
+    const base = slot * this.watchWords;
+    this.slotWatch.fill(0, base, base + this.watchWords);
+    const found = this.search(start, target, startIndex, base);
+    if (slot < MEMO_LIMIT) {
+      this.slotVersion[slot] = this.changes;
+      this.slotPath[slot] = found;
     }
     return found ? this.pathOf(found) : [goal];
   }
@@ -495,29 +521,33 @@ export class GridMap {
   /** Forgets the remembered searches (the next ones search in full: benchmarks of the search itself). */
   forgetSearches(): void {
     this.memo.clear();
+    this.slotKey.fill(-1);
+    this.slotPath.fill(null);
+    this.nextSlot = 0;
   }
 
   /** Whether no cell a remembered search read has changed since; it then holds up to now. */
-  private stillHolds(m: searchMemo): boolean {
-    const since = this.changes - m.version;
-    if (since > CHANGE_LOG) return false;
-    const { changeLog, changes } = this;
-    for (let k = m.version; k < changes; k++) {
+  private stillHolds(slot: number): boolean {
+    const version = this.slotVersion[slot];
+    if (this.changes - version > CHANGE_LOG) return false;
+    const { changeLog, changes, slotWatch } = this;
+    const base = slot * this.watchWords;
+    for (let k = version; k < changes; k++) {
       const i = changeLog[k % CHANGE_LOG];
-      if (m.watch[i >> 5] & (1 << (i & 31))) return false;
+      if (slotWatch[base + (i >> 5)] & (1 << (i & 31))) return false;
     }
-    m.version = changes;
+    this.slotVersion[slot] = changes;
     return true;
   }
 
   /**
    * The cells of the path from the first step to the goal's cell, or none when the goal is out of
-   * reach. `watch` gets the cells whose change could change the outcome: every cell taken from the open
+   * reach. The bit set at `base` gets the cells whose change could change the outcome: every cell taken from the open
    * list (closing one would take it out), and every closed cell seen whose value b + e is at most the
    * value the search ended at (opening one would have it taken before the end). Values never drop along
    * the search, so the rest of the open list and closed cells of higher values never came into play.
    */
-  private search(start: CellRC, target: CellRC, startIndex: number, watch: Uint32Array): Int32Array | null {
+  private search(start: CellRC, target: CellRC, startIndex: number, base: number): Int32Array | null {
     const {
       col,
       row,
@@ -531,11 +561,14 @@ export class GridMap {
       closedCell,
       closedValue,
     } = this;
-    const startNode = this.cellCount;
+    const watch = this.slotWatch;
+    // A start inside the grid is its own cell's node; one outside has the spare slot.
+    const startNode = startIndex >= 0 ? startIndex : this.cellCount;
     const stamp = this.nextStamp();
     if (startIndex >= 0) seen[startIndex] = stamp;
     const gr = target.r;
     const gc = target.c;
+    const goal = this.indexOf(gr, gc);
     const baseValue = Math.abs(start.r - gr) + Math.abs(start.c - gc);
     nodeParent[startNode] = -1;
     nodeSteps[startNode] = 0;
@@ -548,30 +581,44 @@ export class GridMap {
     let closed = 0;
     let found: Int32Array | null = null;
     let end = Number.POSITIVE_INFINITY;
-    search: while (open > 0) {
+    while (open > 0) {
       while (bucketHead[low] < 0) low++;
       const node = bucketHead[low];
-      bucketHead[low] = nodeNext[node];
-      if (bucketHead[low] < 0) bucketTail[low] = -1;
+      const next = nodeNext[node];
+      bucketHead[low] = next;
+      if (next < 0) bucketTail[low] = -1;
       open--;
-      if (node !== startNode) watch[node >> 5] |= 1 << (node & 31);
-      const r = node === startNode ? start.r : (node / col) | 0;
-      const c = node === startNode ? start.c : node - r * col;
+      let r: number;
+      let c: number;
+      if (node === this.cellCount) {
+        r = start.r;
+        c = start.c;
+      } else {
+        if (node !== startNode) watch[base + (node >> 5)] |= 1 << (node & 31);
+        r = (node / col) | 0;
+        c = node - r * col;
+      }
       const steps = nodeSteps[node] + 1;
+      // Down, up, left, right; each neighbour's value b + e, less the start's.
       for (let k = 0; k < 4; k++) {
-        const nr = r + SEARCH_DR[k];
-        const nc = c + SEARCH_DC[k];
+        let nr = r;
+        let nc = c;
+        if (k === 0) nr--;
+        else if (k === 1) nr++;
+        else if (k === 2) nc--;
+        else nc++;
         if (nr < 0 || nr >= row || nc < 0 || nc >= col) continue;
         const n = nr * col + nc;
         if (seen[n] === stamp) continue;
         seen[n] = stamp;
-        if (nr === gr && nc === gc) {
+        if (n === goal) {
           nodeParent[n] = node;
-          found = this.readPath(n, startNode);
+          found = this.readPath(n);
           end = low;
-          break search;
+          open = 0;
+          break;
         }
-        const bucket = steps + Math.abs(nr - gr) + Math.abs(nc - gc) - baseValue;
+        const bucket = steps + (nr > gr ? nr - gr : gr - nr) + (nc > gc ? nc - gc : gc - nc) - baseValue;
         if (passMap[n] === 0) {
           closedCell[closed] = n;
           closedValue[closed++] = bucket;
@@ -580,8 +627,9 @@ export class GridMap {
         nodeParent[n] = node;
         nodeSteps[n] = steps;
         nodeNext[n] = -1;
-        if (bucketTail[bucket] < 0) bucketHead[bucket] = n;
-        else nodeNext[bucketTail[bucket]] = n;
+        const tail = bucketTail[bucket];
+        if (tail < 0) bucketHead[bucket] = n;
+        else nodeNext[tail] = n;
         bucketTail[bucket] = n;
         if (bucket < low) low = bucket;
         if (bucket > top) top = bucket;
@@ -593,16 +641,18 @@ export class GridMap {
     bucketTail.fill(-1, 0, top + 1);
     for (let k = 0; k < closed; k++) {
       const n = closedCell[k];
-      if (closedValue[k] <= end) watch[n >> 5] |= 1 << (n & 31);
+      if (closedValue[k] <= end) watch[base + (n >> 5)] |= 1 << (n & 31);
     }
     return found;
   }
 
-  private readPath(goalNode: number, startNode: number): Int32Array {
+  /** The cells from the goal's back along the parents, the start's own cell left out. */
+  private readPath(goalNode: number): Int32Array {
+    const parent = this.nodeParent;
     let length = 0;
-    for (let n = goalNode; n !== startNode && n >= 0; n = this.nodeParent[n]) length++;
+    for (let n = goalNode; parent[n] >= 0; n = parent[n]) length++;
     const cells = new Int32Array(length);
-    for (let n = goalNode, k = length - 1; n !== startNode && n >= 0; n = this.nodeParent[n], k--) cells[k] = n;
+    for (let n = goalNode, k = length - 1; parent[n] >= 0; n = parent[n], k--) cells[k] = n;
     return cells;
   }
 
@@ -629,10 +679,9 @@ export class GridMap {
     if (this.passMap[s] === 1) return this.getPosByRC(sr, sc);
     const dx = point.x - ref.x;
     const dy = point.y - ref.y;
-    const sx = dx > 0 ? 1 : -1;
-    const sy = dy > 0 ? 1 : -1;
-    const dr = Math.abs(dx) > Math.abs(dy) ? [0, -sy, sy, 0] : [-sy, 0, 0, sy];
-    const dc = Math.abs(dx) > Math.abs(dy) ? [-sx, 0, 0, sx] : [0, -sx, sx, 0];
+    const order = NEAR_ORDERS[(Math.abs(dx) > Math.abs(dy) ? 4 : 0) + (dx > 0 ? 2 : 0) + (dy > 0 ? 1 : 0)];
+    const dr = order.dr;
+    const dc = order.dc;
     const refCell = this.getRCByPos(ref);
     const refIndex = acceptRef ? this.indexOf(refCell.r, refCell.c) : -1;
     const { col, row, passMap, queue, seen } = this;
