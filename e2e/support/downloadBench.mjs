@@ -22,7 +22,7 @@ const KINDS = {
   ".woff": "fonts",
   ".html": "page",
 };
-const kindOf = (path) => KINDS[extname(path)] ?? "data";
+const kindOf = (path) => (path.endsWith("/") ? "page" : (KINDS[extname(path)] ?? "data"));
 
 function dirSize(path) {
   const st = statSync(path);

@@ -159,22 +159,21 @@ export async function buildFontSubsets(root, outDir) {
 /** Vite plugin: `import "virtual:game-fonts.css"` loads the cut faces; a missing character fails the build. */
 export function gameFonts() {
   let root = process.cwd();
-  let result = null;
+  const outDir = () => join(root, "node_modules", ".cache", "game-fonts");
   return {
     name: "game-fonts",
     configResolved(config) {
       root = config.root;
     },
     async buildStart() {
-      result = await buildFontSubsets(root, join(root, "node_modules", ".cache", "game-fonts"));
+      const result = await buildFontSubsets(root, outDir());
       if (!result.cached)
         this.info?.(
           `fonts cut to ${[...result.chars].length} characters: ${result.faces.map((f) => `${f.file} ${f.bytes} B`).join(", ")}`,
         );
     },
     resolveId(id) {
-      if (id === "virtual:game-fonts.css") return result?.css ?? null;
-      return null;
+      return id === "virtual:game-fonts.css" ? join(outDir(), "fonts.css") : null;
     },
   };
 }
