@@ -74,6 +74,10 @@ export class GridMap {
   private nodeNext = new Int32Array(0);
   private bucketHead = new Int32Array(0);
   private bucketTail = new Int32Array(0);
+  /** Each cell's side neighbours in search order (down, up, left, right), -1 off the grid. */
+  private neighbours = new Int32Array(0);
+  private cellRow = new Int32Array(0);
+  private cellCol = new Int32Array(0);
   private closedCell = new Int32Array(0);
   private closedValue = new Int32Array(0);
   /**
@@ -121,6 +125,20 @@ export class GridMap {
     // Along a search b + e only ever stays or grows by 2, so 2n + 2 buckets above the start's value suffice.
     this.bucketHead = new Int32Array(2 * n + 2).fill(-1);
     this.bucketTail = new Int32Array(2 * n + 2).fill(-1);
+    this.neighbours = new Int32Array(4 * n);
+    this.cellRow = new Int32Array(n);
+    this.cellCol = new Int32Array(n);
+    for (let i = 0; i < n; i++) {
+      const r = (i / this.col) | 0;
+      const c = i - r * this.col;
+      this.cellRow[i] = r;
+      this.cellCol[i] = c;
+      for (let k = 0; k < 4; k++) {
+        const nr = r + SEARCH_DR[k];
+        const nc = c + SEARCH_DC[k];
+        this.neighbours[4 * i + k] = nr < 0 || nr >= this.row || nc < 0 || nc >= this.col ? -1 : nr * this.col + nc;
+      }
+    }
     this.closedCell = new Int32Array(n);
     this.closedValue = new Int32Array(n);
     this.passNum = 0;
@@ -548,19 +566,7 @@ export class GridMap {
    * the search, so the rest of the open list and closed cells of higher values never came into play.
    */
   private search(start: CellRC, target: CellRC, startIndex: number, base: number): Int32Array | null {
-    const {
-      col,
-      row,
-      passMap,
-      seen,
-      nodeParent,
-      nodeSteps,
-      nodeNext,
-      bucketHead,
-      bucketTail,
-      closedCell,
-      closedValue,
-    } = this;
+    const { passMap, seen, nodeParent, nodeSteps, nodeNext, bucketHead, bucketTail, closedCell, closedValue } = this;
     const watch = this.slotWatch;
     // A start inside the grid is its own cell's node; one outside has the spare slot.
     const startNode = startIndex >= 0 ? startIndex : this.cellCount;
@@ -581,6 +587,12 @@ export class GridMap {
     let closed = 0;
     let found: Int32Array | null = null;
     let end = Number.POSITIVE_INFINITY;
+    const { neighbours, cellRow, cellCol } = this;
+    // A start off the grid has its neighbours here.
+    const outer = new Int32Array(4);
+    if (startNode === this.cellCount) {
+      for (let k = 0; k < 4; k++) outer[k] = this.indexOf(start.r + SEARCH_DR[k], start.c + SEARCH_DC[k]);
+    }
     while (open > 0) {
       while (bucketHead[low] < 0) low++;
       const node = bucketHead[low];
@@ -588,28 +600,14 @@ export class GridMap {
       bucketHead[low] = next;
       if (next < 0) bucketTail[low] = -1;
       open--;
-      let r: number;
-      let c: number;
-      if (node === this.cellCount) {
-        r = start.r;
-        c = start.c;
-      } else {
-        if (node !== startNode) watch[base + (node >> 5)] |= 1 << (node & 31);
-        r = (node / col) | 0;
-        c = node - r * col;
-      }
+      const around = node === this.cellCount ? outer : neighbours;
+      const first = node === this.cellCount ? 0 : 4 * node;
+      if (node !== startNode) watch[base + (node >> 5)] |= 1 << (node & 31);
       const steps = nodeSteps[node] + 1;
       // Down, up, left, right; each neighbour's value b + e, less the start's.
-      for (let k = 0; k < 4; k++) {
-        let nr = r;
-        let nc = c;
-        if (k === 0) nr--;
-        else if (k === 1) nr++;
-        else if (k === 2) nc--;
-        else nc++;
-        if (nr < 0 || nr >= row || nc < 0 || nc >= col) continue;
-        const n = nr * col + nc;
-        if (seen[n] === stamp) continue;
+      for (let k = first; k < first + 4; k++) {
+        const n = around[k];
+        if (n < 0 || seen[n] === stamp) continue;
         seen[n] = stamp;
         if (n === goal) {
           nodeParent[n] = node;
@@ -618,7 +616,9 @@ export class GridMap {
           open = 0;
           break;
         }
-        const bucket = steps + (nr > gr ? nr - gr : gr - nr) + (nc > gc ? nc - gc : gc - nc) - baseValue;
+        const dr = cellRow[n] - gr;
+        const dc = cellCol[n] - gc;
+        const bucket = steps + (dr < 0 ? -dr : dr) + (dc < 0 ? -dc : dc) - baseValue;
         if (passMap[n] === 0) {
           closedCell[closed] = n;
           closedValue[closed++] = bucket;
