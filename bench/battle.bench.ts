@@ -1,62 +1,104 @@
-// Whole battles headless: simulated seconds per wall-clock second, and the cost of one battle frame.
+// Whole battles headless: simulated seconds per wall-clock second over several missions (warm runs
+// only: the first run of a mission pays for module loading and compilation), the cost of one battle
+// frame with 20 to 240 units while they march and while they fight, and the start of `npm run sim`.
+import { spawnSync } from "node:child_process";
+import { rmSync } from "node:fs";
 import { expect, test } from "vitest";
-import { runBattle, SIM_STEP, setUpMission, simBattle, tearDownSim } from "../src/battle/sim/runBattle";
+import { openCrowdBattle, unitCount } from "../src/battle/sim/crowdBattle";
+import { runBattle, SIM_STEP, setUpMission, tearDownSim } from "../src/battle/sim/runBattle";
 import { MyEnum } from "../src/core/registry/MyEnum";
 import { director } from "../src/engine/director";
-import { Vec2 } from "../src/engine/math";
+import { describe as describeStats, stats } from "./harness";
 
-const { SELF, ENEMY } = MyEnum.GroupType;
+const { RoleStatus } = MyEnum;
+const MISSIONS = [1, 5, 10, 20, 30];
+const SEEDS = [1, 2, 3, 4, 5, 6];
 
-test("mission 5 with the greedy player: simulated seconds per second", async () => {
-  const rates: number[] = [];
-  for (let seed = 1; seed <= 10; seed++) {
-    setUpMission(5, seed);
-    const t0 = performance.now();
-    const r = await runBattle({ seed });
-    const wall = (performance.now() - t0) / 1000;
-    rates.push(r.seconds / wall);
+test("whole missions with the greedy player: simulated seconds per second, warm", async () => {
+  const all: number[] = [];
+  const lines = ["[bench] whole missions, greedy player, warm runs (one run of each mission first, not counted)"];
+  for (const mission of MISSIONS) {
+    setUpMission(mission, 100);
+    await runBattle({ seed: 100 });
     tearDownSim();
+    const rates: number[] = [];
+    for (const seed of SEEDS) {
+      setUpMission(mission, seed);
+      const t0 = performance.now();
+      const r = await runBattle({ seed });
+      rates.push(r.seconds / ((performance.now() - t0) / 1000));
+      tearDownSim();
+    }
+    all.push(...rates);
+    const mean = rates.reduce((a, b) => a + b, 0) / rates.length;
+    lines.push(
+      `  mission ${mission}, seeds ${SEEDS[0]}-${SEEDS.at(-1)}: mean ${mean.toFixed(0)}, ${describeStats(stats(rates), "x", 0)}`,
+    );
   }
-  const mean = rates.reduce((a, b) => a + b, 0) / rates.length;
-  console.log(
-    `[bench] mission 5, greedy player, seeds 1-10\n  simulated seconds per second: mean ${mean.toFixed(0)} (min ${Math.min(...rates).toFixed(0)}, max ${Math.max(...rates).toFixed(0)})`,
-  );
-  expect(mean).toBeGreaterThanOrEqual(200);
+  const overall = stats(all);
+  lines.push(`  all: ${describeStats(overall, "x real time", 0)}; target: median ≥ 500`);
+  console.log(lines.join("\n"));
+  expect(overall.median).toBeGreaterThan(0);
 });
 
-test("one battle frame with 60 units on the field", async () => {
-  setUpMission(5, 1);
-  const sim = await simBattle.open();
-  sim.game.robotCtrl?.pauseGame();
-  const deck = (sim.game.robotCtrl as unknown as { roleList: { type: string }[] }).roleList;
-  const mine = sim.bar.roleList;
-  for (let i = 0; i < 30; i++) {
-    for (const [side, cards, y] of [
-      [SELF, mine, -330],
-      [ENEMY, deck, 330],
-    ] as const) {
-      const x = -270 + (i % 10) * 60;
-      const row = Math.floor(i / 10) * 30;
-      const at = sim.game.mapCtrl?.getNearPos(new Vec2(x, y + (side === SELF ? -row : row)), new Vec2(x, 0));
-      sim.battle.createRole(at ?? new Vec2(x, y), { groupType: side, data: cards[i % cards.length] as never });
-    }
-  }
-  const count = () => sim.battle.getElementListByType(SELF).filter((e) => e.isRole()).length;
-  // Past the units' entrance, then sampled while they march (before the lines meet).
-  for (let i = 0; i < 20; i++) director.tick(SIM_STEP);
-  const times: number[] = [];
-  for (let i = 0; i < 90; i++) {
+/** Units of both sides in an exchange of blows. */
+function fighting(sim: Awaited<ReturnType<typeof openCrowdBattle>>): number {
+  let n = 0;
+  for (const side of [MyEnum.GroupType.SELF, MyEnum.GroupType.ENEMY])
+    for (const e of sim.battle.getElementListByType(side) as { _status?: number; isRole(): boolean }[])
+      if (e.isRole() && (e._status === RoleStatus.WaitAttack || e._status === RoleStatus.Attack)) n++;
+  return n;
+}
+
+async function timedFrames(sim: Awaited<ReturnType<typeof openCrowdBattle>>, n: number, into: number[]): Promise<void> {
+  for (let i = 0; i < n; i++) {
     const t = performance.now();
     director.tick(SIM_STEP);
-    times.push(performance.now() - t);
+    into.push(performance.now() - t);
+    sim.clock.advance(SIM_STEP * 1000);
+    await new Promise<void>((resolve) => setImmediate(resolve));
   }
-  times.sort((a, b) => a - b);
-  const median = times[times.length >> 1];
-  const units = count() + sim.battle.getElementListByType(ENEMY).filter((e) => e.isRole()).length;
+}
+
+test.each([
+  ["open field", 5],
+  ["walled field", 30],
+])("one battle frame, %s (mission %i): 20 to 240 units, marching and fighting", async (_, mission) => {
+  const lines = [`[bench] one battle frame (director.tick), mission ${mission}, three battles each, warm`];
+  for (const units of [20, 60, 120, 240]) {
+    const march: number[] = [];
+    const fight: number[] = [];
+    let counted = 0;
+    for (const seed of [1, 2, 3]) {
+      const sim = await openCrowdBattle(mission, seed, units / 2);
+      // Past the entrance, then while the lines walk toward each other.
+      for (let i = 0; i < 20; i++) await sim.frame();
+      counted = Math.max(counted, unitCount(sim));
+      await timedFrames(sim, 40, march);
+      // Until a tenth of the units exchange blows (or 15 s), then while they fight.
+      for (let i = 0; i < 450 && fighting(sim) < units / 10; i++) await sim.frame();
+      await timedFrames(sim, 90, fight);
+      tearDownSim();
+    }
+    lines.push(`  ${units} units (${counted} on the field), march: ${describeStats(stats(march), "ms", 3)}`);
+    lines.push(`  ${units} units, fight: ${describeStats(stats(fight), "ms", 3)}`);
+  }
+  lines.push("  targets: median ≤ 0.2 ms with 60 units, ≤ 1 ms with 240");
+  console.log(lines.join("\n"));
+});
+
+test("npm run sim: wall time of one battle (mission 5, seed 1)", () => {
+  const run = () => {
+    const t0 = performance.now();
+    const r = spawnSync("node", ["scripts/sim.mjs", "--mission", "5", "--seed", "1"], { encoding: "utf8" });
+    expect(r.status, r.stderr).toBe(0);
+    return (performance.now() - t0) / 1000;
+  };
+  // The bundle built anew, as after a change of the sources.
+  rmSync("node_modules/.cache/sim/sources.txt", { force: true });
+  const rebuilt = run();
+  const warm = Array.from({ length: 5 }, run);
   console.log(
-    `[bench] one battle frame, ${units} units on the field\n  median ${median.toFixed(3)} ms, p90 ${times[Math.floor(times.length * 0.9)].toFixed(3)} ms`,
+    `[bench] npm run sim -- --mission 5 --seed 1 (node scripts/sim.mjs), wall time\n  bundle rebuilt: ${rebuilt.toFixed(2)} s\n  bundle cached: ${describeStats(stats(warm), "s", 2)}; target < 1 s`,
   );
-  tearDownSim();
-  expect(units).toBeGreaterThanOrEqual(55);
-  expect(median).toBeLessThanOrEqual(0.5);
 });

@@ -1,5 +1,6 @@
-// Launch-time table loading: our parser and re-keying of the 32 tables, against papaparse
-// reading the same texts into records.
+// Launch-time table loading: our parser and re-keying of the 32 tables, against papaparse reading
+// the same texts into records, told the delimiter (left to guess it, it spends a third of its time
+// on guessing).
 import Papa from "papaparse";
 import { expect, test } from "vitest";
 import { Configs, loadConfigs } from "../src/core/config";
@@ -20,10 +21,15 @@ test("parsing and re-keying the 32 tables: ours vs papaparse", () => {
       },
     },
     {
-      name: "papaparse: parse to records",
+      name: "papaparse: parse to records, delimiter given",
       fn: () => {
         for (const text of all) {
-          const out = Papa.parse<Record<string, string>>(text, { header: true, skipEmptyLines: true, comments: "#" });
+          const out = Papa.parse<Record<string, string>>(text, {
+            header: true,
+            skipEmptyLines: true,
+            comments: "#",
+            delimiter: ",",
+          });
           sink += out.data.length;
         }
       },

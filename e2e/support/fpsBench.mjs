@@ -1,5 +1,8 @@
-// Browser frame-rate benchmark (npm run bench): the test page with 200 moving glyph figures, frame
-// times taken from requestAnimationFrame timestamps inside the page over about five seconds.
+// Browser frame-rate benchmark (npm run bench): the test page with 200 moving glyph figures at device
+// pixel ratios 1 and 2, three page loads each. Frame times come from requestAnimationFrame timestamps
+// inside the page; the page's own script time per frame from the browser's performance counters
+// (ScriptDuration), apart from the frame rate: at ratio 2 the software renderer of a headless machine
+// holds the frame rate down whatever the script does.
 
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS } from "./chromiumArgs.mjs";
@@ -7,13 +10,70 @@ import { buildTestPage, serveStatic, TEST_BUILD_DIR, testPageIsStale } from "./s
 
 const FIGURES = 200;
 const WARMUP_MS = 1500;
-const MEASURE_MS = 5000;
-// The same switches as the browser tests (e2e/support/browser.ts): software WebGL, and no throttling
-// of a page headless Chromium may treat as hidden.
+const MEASURE_MS = 4000;
+const LOADS = 3;
 
-function median(sorted) {
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function spread(values, digits) {
+  const f = (v) => v.toFixed(digits);
+  return `median ${f(median(values))} (min ${f(Math.min(...values))}, max ${f(Math.max(...values))})`;
+}
+
+async function oneLoad(browser, url, dpr) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: dpr,
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(`${url}?bench=fps${FIGURES}`);
+    await page.waitForFunction(
+      (n) => window.gameInspector?.find(`figure${n - 1}`) && window.gameInspector.frames() > 10,
+      FIGURES,
+      { timeout: 60_000 },
+    );
+    await page.waitForTimeout(WARMUP_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    const scriptSeconds = async () =>
+      (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0;
+    const before = await scriptSeconds();
+    const stamps = await page.evaluate(
+      (span) =>
+        new Promise((resolve) => {
+          const out = [];
+          const t0 = performance.now();
+          const step = (now) => {
+            out.push(now);
+            if (now - t0 < span) requestAnimationFrame(step);
+            else resolve(out);
+          };
+          requestAnimationFrame(step);
+        }),
+      MEASURE_MS,
+    );
+    const script = (await scriptSeconds()) - before;
+    if (errors.length) throw new Error(`the page failed: ${errors.join("; ")}`);
+    const frames = [];
+    for (let i = 1; i < stamps.length; i++) frames.push(stamps[i] - stamps[i - 1]);
+    const seconds = (stamps[stamps.length - 1] - stamps[0]) / 1000;
+    return {
+      frameMs: median(frames),
+      fps: frames.length / seconds,
+      scriptMsPerFrame: (script * 1000) / frames.length,
+    };
+  } finally {
+    await context.close();
+  }
 }
 
 async function main() {
@@ -22,52 +82,25 @@ async function main() {
   if (testPageIsStale()) buildTestPage();
   const server = await serveStatic(TEST_BUILD_DIR);
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const lines = [`[bench] browser, ${FIGURES} moving glyph figures, ${LOADS} page loads per density`];
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-    });
-    const page = await context.newPage();
-    const errors = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${server.url}?bench=fps${FIGURES}`);
-    await page.waitForFunction(
-      (n) => window.gameInspector?.find(`figure${n - 1}`) && window.gameInspector.frames() > 10,
-      FIGURES,
-      { timeout: 60_000 },
-    );
-    const result = await page.evaluate(
-      ({ warmup, span }) =>
-        new Promise((resolve) => {
-          const stamps = [];
-          const t0 = performance.now();
-          const step = (now) => {
-            if (now - t0 >= warmup) stamps.push(now);
-            if (now - t0 < warmup + span) requestAnimationFrame(step);
-            else resolve(stamps);
-          };
-          requestAnimationFrame(step);
-        }),
-      { warmup: WARMUP_MS, span: MEASURE_MS },
-    );
-    if (errors.length) throw new Error(`the page failed: ${errors.join("; ")}`);
-    const frames = [];
-    for (let i = 1; i < result.length; i++) frames.push(result[i] - result[i - 1]);
-    frames.sort((a, b) => a - b);
-    const med = median(frames);
-    const p95 = frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))];
-    const seconds = (result[result.length - 1] - result[0]) / 1000;
-    const average = (result.length - 1) / seconds;
-    console.log(
-      [
-        `[bench] browser ${FIGURES} moving glyph figures`,
-        `  median frame ${med.toFixed(2)} ms, ${(1000 / med).toFixed(1)} fps (${frames.length} frames over ${seconds.toFixed(1)} s)`,
-        `  average ${average.toFixed(1)} fps, 95th percentile frame ${p95.toFixed(2)} ms`,
-      ].join("\n"),
-    );
-    await context.close();
+    for (const dpr of [1, 2]) {
+      const runs = [];
+      for (let i = 0; i < LOADS; i++) runs.push(await oneLoad(browser, server.url, dpr));
+      lines.push(
+        `  dpr ${dpr}: frame time ${spread(
+          runs.map((r) => r.frameMs),
+          2,
+        )} ms, ${spread(
+          runs.map((r) => r.fps),
+          1,
+        )} fps; page script ${spread(
+          runs.map((r) => r.scriptMsPerFrame),
+          2,
+        )} ms per frame`,
+      );
+    }
+    console.log(lines.join("\n"));
   } finally {
     await browser.close();
     await server.close();

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Component } from "./component";
 import { director, Scene } from "./director";
 import { Node } from "./node";
+import { runtime } from "./runtime";
 
 class Host extends Component {}
 
@@ -81,5 +82,31 @@ describe("component timers", () => {
     h.node.destroy();
     director.advance(1, 0.1);
     expect(n).toBe(seen);
+  });
+
+  it("keeps entries only for targets holding timers; a target paused before it schedules starts paused", () => {
+    const base = runtime.scheduler.entryCount;
+    const first = host();
+    const idle = [first];
+    for (let i = 0; i < 49; i++) {
+      const n = new Node();
+      first.node.parent?.addChild(n);
+      idle.push(n.addComponent(Host));
+    }
+    for (const h of idle) h.enabled = false;
+    director.advance(0.2, 0.1);
+    expect(runtime.scheduler.entryCount).toBe(base);
+    const late = idle[0];
+    let n = 0;
+    late.schedule(() => n++, 0.1);
+    director.advance(1, 0.1);
+    expect(n).toBe(0);
+    late.enabled = true;
+    director.advance(0.35, 0.1);
+    expect(n).toBe(3);
+    late.scheduleOnce(() => n++, 0);
+    late.unscheduleAllCallbacks();
+    director.advance(0.2, 0.1);
+    expect(runtime.scheduler.entryCount).toBe(base);
   });
 });

@@ -24,13 +24,18 @@ interface TargetEntry {
 }
 
 export class Scheduler {
+  /** Targets holding timers, in the order they got their entry (the order their timers fire in). */
   private targets = new Map<object, TargetEntry>();
+  /** Paused targets, with timers or not: a disabled component keeps no entry of its own. */
+  private paused = new WeakSet<object>();
   private updating = false;
+  /** Some timer was cancelled during an update and waits to be dropped after it. */
+  private cancelled = false;
 
   private entry(target: object): TargetEntry {
     let e = this.targets.get(target);
     if (!e) {
-      e = { timers: [], paused: false };
+      e = { timers: [], paused: this.paused.has(target) };
       this.targets.set(target, e);
     }
     return e;
@@ -46,7 +51,10 @@ export class Scheduler {
     paused = false,
   ): void {
     const e = this.entry(target);
-    if (paused) e.paused = true;
+    if (paused) {
+      e.paused = true;
+      this.paused.add(target);
+    }
     const existing = e.timers.find((t) => t.callback === callback && !t.cancelled);
     const timer: Timer = existing ?? {
       callback,
@@ -71,14 +79,20 @@ export class Scheduler {
     const e = this.targets.get(target);
     if (!e) return;
     for (const t of e.timers) if (t.callback === callback) t.cancelled = true;
-    if (!this.updating) e.timers = e.timers.filter((t) => !t.cancelled);
+    if (this.updating) this.cancelled = true;
+    else {
+      e.timers = e.timers.filter((t) => !t.cancelled);
+      if (e.timers.length === 0) this.targets.delete(target);
+    }
   }
 
+  /** Cancels the target's timers; its paused state stays. */
   unscheduleAllForTarget(target: object): void {
     const e = this.targets.get(target);
     if (!e) return;
     for (const t of e.timers) t.cancelled = true;
-    if (!this.updating) this.targets.delete(target);
+    if (this.updating) this.cancelled = true;
+    else this.targets.delete(target);
   }
 
   isScheduled(callback: TimerCallback, target: object): boolean {
@@ -86,16 +100,19 @@ export class Scheduler {
   }
 
   pauseTarget(target: object): void {
-    this.entry(target).paused = true;
+    this.paused.add(target);
+    const e = this.targets.get(target);
+    if (e) e.paused = true;
   }
 
   resumeTarget(target: object): void {
+    this.paused.delete(target);
     const e = this.targets.get(target);
     if (e) e.paused = false;
   }
 
   isTargetPaused(target: object): boolean {
-    return this.targets.get(target)?.paused ?? false;
+    return this.paused.has(target);
   }
 
   update(dt: number): void {
@@ -103,17 +120,22 @@ export class Scheduler {
     try {
       for (const [target, e] of this.targets) {
         if (e.paused) continue;
-        for (const t of [...e.timers]) {
-          if (t.cancelled) continue;
-          this.step(t, dt, target);
+        // Timers added while this runs wait for the next update; cancelled ones stay in place until then.
+        const timers = e.timers;
+        const n = timers.length;
+        for (let i = 0; i < n; i++) {
+          const t = timers[i];
+          if (!t.cancelled) this.step(t, dt, target);
         }
       }
     } finally {
       this.updating = false;
     }
+    if (!this.cancelled) return;
+    this.cancelled = false;
     for (const [target, e] of this.targets) {
       if (e.timers.some((t) => t.cancelled)) e.timers = e.timers.filter((t) => !t.cancelled);
-      if (e.timers.length === 0 && !e.paused) this.targets.delete(target);
+      if (e.timers.length === 0) this.targets.delete(target);
     }
   }
 
@@ -135,11 +157,21 @@ export class Scheduler {
 
   private fire(t: Timer, elapsed: number, target: object): void {
     t.timesExecuted += 1;
-    if (t.repeat !== REPEAT_FOREVER && t.timesExecuted > t.repeat) t.cancelled = true;
+    if (t.repeat !== REPEAT_FOREVER && t.timesExecuted > t.repeat) {
+      t.cancelled = true;
+      this.cancelled = true;
+    }
     t.callback.call(target, elapsed);
   }
 
   clear(): void {
     this.targets.clear();
+    this.paused = new WeakSet();
+    this.cancelled = false;
+  }
+
+  /** Targets holding an entry (for tests: a target without timers holds none). */
+  get entryCount(): number {
+    return this.targets.size;
   }
 }

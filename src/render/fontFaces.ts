@@ -1,6 +1,5 @@
-// The CJK faces, split by unicode ranges: the browser fetches only the ranges of the characters drawn.
-import "@fontsource/ma-shan-zheng/400.css";
-import "@fontsource/noto-sans-sc/400.css";
-import "@fontsource/noto-sans-sc/700.css";
+// The CJK faces, cut at build time to the characters the game shows (scripts/fonts/subset.mjs): one
+// file per face and weight. Other characters fall back to the system's CJK faces (fontNames.ts).
+import "virtual:game-fonts.css";
 
 export const faces = ["brush", "sans"] as const;

@@ -2,10 +2,14 @@
 
 export type FontFace = "brush" | "sans";
 
-/** Fallbacks keep text legible (system CJK faces) if a range of the web face fails to load. */
+/**
+ * The web faces hold only the characters the game ships; the system's CJK faces draw the others (a
+ * name from a cloud row) and everything when the web faces fail to load.
+ */
+const SYSTEM_CJK = '"Noto Sans CJK SC", "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei"';
 const FAMILIES: Record<FontFace, string> = {
-  brush: '"Ma Shan Zheng", "Noto Sans SC", "Noto Sans CJK SC", serif',
-  sans: '"Noto Sans SC", "Noto Sans CJK SC", "PingFang SC", sans-serif',
+  brush: `"Ma Shan Zheng", "Noto Sans SC", ${SYSTEM_CJK}, serif`,
+  sans: `"Noto Sans SC", ${SYSTEM_CJK}, sans-serif`,
 };
 
 export function fontFamily(font: string | undefined): string {

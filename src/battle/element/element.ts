@@ -51,6 +51,38 @@ interface BubbleLayout {
 }
 
 /**
+ * The nodes of a registry list, kept beside a copy of it: the scan reads positions from nodes (all of
+ * one class) rather than from elements of many classes. A list whose entries differ from the copy in
+ * any place is read again.
+ */
+interface listNodes {
+  copy: element[];
+  nodes: Node[];
+  /** The node of the element's parent (a house piece stands relative to its house), or none. */
+  ups: (Node | null)[];
+}
+
+const nodesOfList = new WeakMap<readonly element[], listNodes>();
+
+function nodesOf(list: readonly element[]): listNodes {
+  let kept = nodesOfList.get(list);
+  if (kept && kept.copy.length === list.length) {
+    const copy = kept.copy;
+    let same = true;
+    for (let i = 0; i < list.length; i++) {
+      if (copy[i] !== list[i]) {
+        same = false;
+        break;
+      }
+    }
+    if (same) return kept;
+  }
+  kept = { copy: list.slice(), nodes: list.map((el) => el.node), ups: list.map((el) => el.parent?.node ?? null) };
+  nodesOfList.set(list, kept);
+  return kept;
+}
+
+/**
  * The element of the list nearest to the point, strictly nearer than `range`, among those `accept`
  * takes; ties go to the earlier one. Units run it over every opponent each frame, so `accept` and the
  * exact distance only run for the elements inside the range's box.
@@ -64,14 +96,15 @@ export function nearestElement(
   let best: element | null = null;
   let bestDistance = range;
   const { x: fromX, y: fromY } = from;
-  for (let i = 0; i < list.length; i++) {
-    const el = list[i];
-    // `getPos` read in place; the distance is never below either leg.
-    const own = el.node;
-    const up = el.parent;
-    const x = up ? up.node.x + own.x : own.x;
-    const y = up ? up.node.y + own.y : own.y;
+  const { nodes, ups } = nodesOf(list);
+  for (let i = 0; i < nodes.length; i++) {
+    // The position as `getPos` gives it; the distance is never below either leg.
+    const own = nodes[i];
+    const up = ups[i];
+    const x = up ? up.x + own.x : own.x;
+    const y = up ? up.y + own.y : own.y;
     if (Math.abs(x - fromX) >= bestDistance || Math.abs(y - fromY) >= bestDistance) continue;
+    const el = list[i];
     if (!accept(el)) continue;
     const d = Vec2.distance(from, el.getPos());
     if (d < bestDistance) {

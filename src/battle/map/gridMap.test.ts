@@ -510,3 +510,113 @@ describe("path search on whole battlefields", () => {
     }
   });
 });
+
+describe("pass map kept cell by cell", () => {
+  /** The occupancy rule as written, each change refilling the whole map from the seed. */
+  class refillingGrid {
+    readonly g: GridMap;
+    constructor(row: number, col: number, test: boolean) {
+      this.g = new GridMap({ row, col, test });
+    }
+    private refill(): void {
+      const { g } = this;
+      if (!g.test) {
+        g.fillFrom(g.curCheckRc);
+        return;
+      }
+      for (let i = 0; i < g.cellCount; i++) g.passMap[i] = g.obsMap[i] === 0 && g.roleBlockUp[i] === 0 ? 1 : 0;
+    }
+    role(r: number, c: number, occupied: boolean): void {
+      const { g } = this;
+      const i = g.indexOf(r, c);
+      if (i >= 0) {
+        g.roleMap[i] = occupied ? 1 : 0;
+        g.roleBlockUp[i] = occupied ? 1 : 0;
+      }
+      const oldNum = g.passNum;
+      const oldMap = g.passMap.slice();
+      this.refill();
+      if (occupied && !g.test && g.passNum < oldNum - 1) {
+        if (i >= 0) g.roleBlockUp[i] = 0;
+        g.passMap.set(oldMap);
+        g.passNum = oldNum;
+      }
+    }
+  }
+
+  const firstDifference = (a: Uint8Array, b: Uint8Array) => a.findIndex((v, i) => v !== b[i]);
+
+  /** A fresh grid holding the same maps: its searches remember nothing. */
+  function fresh(g: GridMap): GridMap {
+    const f = new GridMap({ row: g.row, col: g.col, test: g.test });
+    f.obsMap.set(g.obsMap);
+    f.roleMap.set(g.roleMap);
+    f.roleBlockUp.set(g.roleBlockUp);
+    f.passMap.set(g.passMap);
+    f.passNum = g.passNum;
+    return f;
+  }
+
+  it.each([
+    ["the battle grid", 38, 26, 0.12, false],
+    ["a small grid of narrow ways", 12, 9, 0.3, false],
+    ["an open field", 12, 9, 0.3, true],
+  ])(
+    "%s: any run of wall and unit changes gives the map and searches of whole refills",
+    (_, row, col, density, test) => {
+      for (let seed = 1; seed <= 6; seed++) {
+        const rnd = new Random(seed);
+        const g = new GridMap({ row, col, test });
+        const ref = new refillingGrid(row, col, test);
+        const cell = () => ({ r: rnd.int(-1, row), c: rnd.int(-1, col) });
+        for (let r = 0; r < row; r++)
+          for (let c = 0; c < col; c++) {
+            if (r > 0 && r < row - 1 && c > 0 && c < col - 1 && rnd.random() >= density) continue;
+            g.changeObsState({ r, c }, true);
+            ref.g.changeObsState({ r, c }, true);
+          }
+        const units: { r: number; c: number }[] = [];
+        for (let step = 0; step < 500; step++) {
+          const roll = rnd.random();
+          if (roll < 0.03) {
+            const at = cell();
+            const blocked = rnd.random() < 0.5;
+            g.changeObsState(at, blocked);
+            ref.g.changeObsState(at, blocked);
+          } else if (roll < 0.5 || units.length === 0) {
+            const at = cell();
+            units.push(at);
+            g.changeRoleState(at, true);
+            ref.role(at.r, at.c, true);
+          } else if (roll < 0.9) {
+            const [at] = units.splice(rnd.int(0, units.length - 1), 1);
+            g.changeRoleState(at, false);
+            ref.role(at.r, at.c, false);
+          } else {
+            // A unit steps to a side neighbour: leave, then enter.
+            const k = rnd.int(0, units.length - 1);
+            const from = units[k];
+            const to = { r: from.r + rnd.int(-1, 1), c: from.c };
+            units[k] = to;
+            for (const [at, occupied] of [
+              [from, false],
+              [to, true],
+            ] as const) {
+              g.changeRoleState(at, occupied);
+              ref.role(at.r, at.c, occupied);
+            }
+          }
+          expect([g.passNum, g.curCheckRc]).toEqual([ref.g.passNum, ref.g.curCheckRc]);
+          expect(firstDifference(g.passMap, ref.g.passMap), "pass map").toBe(-1);
+          expect(firstDifference(g.roleBlockUp, ref.g.roleBlockUp), "closed cells").toBe(-1);
+          if (step % 3 === 0) {
+            const a = g.getPosByRC(rnd.int(0, row - 1), rnd.int(0, col - 1));
+            const b = g.getPosByRC(rnd.int(0, row - 1), rnd.int(0, col - 1));
+            // Asked twice: the second answer may come from the first search.
+            for (let k = 0; k < 2; k++) expect(g.calculate(a, b)).toEqual(fresh(g).calculate(a, b));
+          }
+        }
+      }
+    },
+  );
+});

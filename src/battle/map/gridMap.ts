@@ -31,6 +31,24 @@ const OPEN_FIELD_PASS_NUM = 100;
 // The search looks at neighbours down, up, left, right.
 const SEARCH_DR = [-1, 1, 0, 0];
 const SEARCH_DC = [0, 0, -1, 1];
+// The eight cells around a cell, in turn around it: each is a side neighbour of the next.
+const RING_DR = [-1, -1, -1, 0, 1, 1, 1, 0];
+const RING_DC = [-1, 0, 1, 1, 1, 0, -1, -1];
+
+/**
+ * The direction orders of the nearest-walkable-cell search, by (|dx| > |dy|) × 4 + (dx > 0) × 2 +
+ * (dy > 0): back toward the reference along the dominant axis first.
+ */
+const NEAR_ORDERS = Array.from({ length: 8 }, (_, k) => {
+  const sx = k & 2 ? 1 : -1;
+  const sy = k & 1 ? 1 : -1;
+  return k & 4 ? { dr: [0, -sy, sy, 0], dc: [-sx, 0, 0, sx] } : { dr: [-sy, 0, 0, sy], dc: [0, -sx, sx, 0] };
+});
+
+/** Pass-map changes remembered for the searches; a search older than this many changes is redone. */
+const CHANGE_LOG = 4096;
+/** Remembered searches; the oldest gives its place to the newest. */
+const MEMO_LIMIT = 2048;
 
 export class GridMap {
   gridW = 24.1;
@@ -56,6 +74,31 @@ export class GridMap {
   private nodeNext = new Int32Array(0);
   private bucketHead = new Int32Array(0);
   private bucketTail = new Int32Array(0);
+  /** Each cell's side neighbours in search order (down, up, left, right), -1 off the grid. */
+  private neighbours = new Int32Array(0);
+  private cellRow = new Int32Array(0);
+  private cellCol = new Int32Array(0);
+  private closedCell = new Int32Array(0);
+  private closedValue = new Int32Array(0);
+  /**
+   * The pass map is the fill from `curCheckRc` of the current flags: set by every fill from the seed
+   * and cleared by a fill from elsewhere, it lets occupancy changes update the map cell by cell.
+   */
+  private fromSeed = false;
+  private before = new Uint8Array(0);
+  // Every change of the pass map, so that a remembered search knows whether a cell it read changed.
+  private changeLog = new Int32Array(CHANGE_LOG);
+  private changes = 0;
+  // Remembered searches, each in a slot: the cells whose change could change it (a bit set of
+  // `watchWords` words in `slotWatch`), the number of changes when it was last known to hold, and its
+  // path (none: the goal was out of reach). Slot MEMO_LIMIT is scratch for searches kept nowhere.
+  private memo = new Map<number, number>();
+  private watchWords = 0;
+  private slotWatch = new Uint32Array(0);
+  private slotKey = new Float64Array(MEMO_LIMIT).fill(-1);
+  private slotVersion = new Float64Array(MEMO_LIMIT);
+  private slotPath: (Int32Array | null)[] = new Array(MEMO_LIMIT).fill(null);
+  private nextSlot = 0;
 
   constructor(settings?: Partial<GridSettings>) {
     this.init(settings ?? {});
@@ -80,10 +123,32 @@ export class GridMap {
     this.nodeSteps = new Int32Array(n + 1);
     this.nodeNext = new Int32Array(n + 1);
     // Along a search b + e only ever stays or grows by 2, so 2n + 2 buckets above the start's value suffice.
-    this.bucketHead = new Int32Array(2 * n + 2);
-    this.bucketTail = new Int32Array(2 * n + 2);
+    this.bucketHead = new Int32Array(2 * n + 2).fill(-1);
+    this.bucketTail = new Int32Array(2 * n + 2).fill(-1);
+    this.neighbours = new Int32Array(4 * n);
+    this.cellRow = new Int32Array(n);
+    this.cellCol = new Int32Array(n);
+    for (let i = 0; i < n; i++) {
+      const r = (i / this.col) | 0;
+      const c = i - r * this.col;
+      this.cellRow[i] = r;
+      this.cellCol[i] = c;
+      for (let k = 0; k < 4; k++) {
+        const nr = r + SEARCH_DR[k];
+        const nc = c + SEARCH_DC[k];
+        this.neighbours[4 * i + k] = nr < 0 || nr >= this.row || nc < 0 || nc >= this.col ? -1 : nr * this.col + nc;
+      }
+    }
+    this.closedCell = new Int32Array(n);
+    this.closedValue = new Int32Array(n);
     this.passNum = 0;
     this.curCheckRc = new CellRC(2, 1);
+    this.fromSeed = false;
+    this.before = new Uint8Array(n);
+    this.changes = 0;
+    this.watchWords = (n + 31) >> 5;
+    this.slotWatch = new Uint32Array((MEMO_LIMIT + 1) * this.watchWords);
+    this.forgetSearches();
   }
 
   get cellCount(): number {
@@ -139,6 +204,13 @@ export class GridMap {
 
   /** Sets or clears an obstacle and rebuilds the pass map by the seed rule. */
   changeObsState(cell: { r: number; c: number }, blocked: boolean): void {
+    this.before.set(this.passMap);
+    this.applyObsState(cell, blocked);
+    this.fromSeed = true;
+    this.logChanges();
+  }
+
+  private applyObsState(cell: { r: number; c: number }, blocked: boolean): void {
     const i = this.indexOf(cell.r, cell.c);
     if (i >= 0) this.obsMap[i] = blocked ? 1 : 0;
     if (this.test) {
@@ -154,21 +226,42 @@ export class GridMap {
       if (attempt === 1 || attempt === 3) seed = new CellRC(this.row - 1 - seed.r, seed.c);
       else if (attempt === 2) seed = new CellRC(seed.r, this.col - 1 - seed.c);
       this.curCheckRc = seed;
-      this.fillFrom(seed);
+      this.fill(seed);
       if (this.passNum > threshold) return;
     }
   }
 
-  /** Records that a unit stands in, or has left, a cell, and rebuilds the pass map by the occupancy rule. */
+  /**
+   * Records that a unit stands in, or has left, a cell, and updates the pass map by the occupancy rule:
+   * the same map a fill from the seed would give, found from the cells around the changed one.
+   */
   changeRoleState(cell: { r: number; c: number }, occupied: boolean): void {
     const i = this.indexOf(cell.r, cell.c);
+    if (!this.fromSeed || (!this.test && !this.seedIsOpen())) {
+      this.before.set(this.passMap);
+      // A map kept as it was is only as good as it was.
+      if (!this.changeRoleStateByFill(i, occupied)) this.fromSeed = true;
+      this.logChanges();
+      return;
+    }
+    // Flags unchanged, fill unchanged.
+    if (i < 0) return;
+    if (occupied) this.occupy(i);
+    else this.leave(i);
+  }
+
+  /**
+   * The occupancy rule by a whole fill, and the old map back when the unit cuts cells off; true when
+   * the old map was kept.
+   */
+  private changeRoleStateByFill(i: number, occupied: boolean): boolean {
     if (!occupied) {
       if (i >= 0) {
         this.roleMap[i] = 0;
         this.roleBlockUp[i] = 0;
       }
       this.refill();
-      return;
+      return false;
     }
     if (i >= 0) {
       this.roleMap[i] = 1;
@@ -185,16 +278,172 @@ export class GridMap {
       this.spareMap = this.passMap;
       this.passMap = oldMap;
       this.passNum = oldNum;
+      return true;
     }
+    return false;
+  }
+
+  private seedIsOpen(): boolean {
+    const s = this.indexOf(this.curCheckRc.r, this.curCheckRc.c);
+    return s >= 0 && this.obsMap[s] === 0;
+  }
+
+  /**
+   * A unit steps into cell i. The fill never reached a cell outside the map, nor looks at the seed's
+   * own flag, so only a cell of the map can change it: it leaves the map, unless its loss would cut
+   * other cells off from the seed, in which case it stays open for the search.
+   */
+  private occupy(i: number): void {
+    this.roleMap[i] = 1;
+    this.roleBlockUp[i] = 1;
+    if (this.test) {
+      this.setPass(i, 0);
+      return;
+    }
+    if (this.passMap[i] === 0 || i === this.indexOf(this.curCheckRc.r, this.curCheckRc.c)) return;
+    if (this.cutsOff(i)) {
+      this.roleBlockUp[i] = 0;
+      return;
+    }
+    this.setPass(i, 0);
+    this.passNum--;
+  }
+
+  /** A unit leaves cell i: an open cell next to the map joins it, with every open cell it reaches. */
+  private leave(i: number): void {
+    const wasClosed = this.roleBlockUp[i] === 1;
+    this.roleMap[i] = 0;
+    this.roleBlockUp[i] = 0;
+    if (this.test) {
+      this.setPass(i, this.obsMap[i] === 0 ? 1 : 0);
+      return;
+    }
+    if (!wasClosed || this.obsMap[i] === 1 || this.passMap[i] === 1) return;
+    const { col, row, passMap, obsMap, roleBlockUp, queue } = this;
+    const r = (i / col) | 0;
+    const c = i - r * col;
+    const touches =
+      (c > 0 && passMap[i - 1] === 1) ||
+      (c < col - 1 && passMap[i + 1] === 1) ||
+      (r < row - 1 && passMap[i + col] === 1) ||
+      (r > 0 && passMap[i - col] === 1);
+    if (!touches) return;
+    let head = 0;
+    let tail = 0;
+    queue[tail++] = i;
+    this.setPass(i, 1);
+    while (head < tail) {
+      const k = queue[head++];
+      this.passNum++;
+      const kr = (k / col) | 0;
+      const kc = k - kr * col;
+      for (let d = 0; d < 4; d++) {
+        const nr = kr + SEARCH_DR[d];
+        const nc = kc + SEARCH_DC[d];
+        if (nr < 0 || nr >= row || nc < 0 || nc >= col) continue;
+        const n = nr * col + nc;
+        if (passMap[n] === 1 || obsMap[n] === 1 || roleBlockUp[n] === 1) continue;
+        this.setPass(n, 1);
+        queue[tail++] = n;
+      }
+    }
+  }
+
+  /** Whether taking cell i out of the map parts its neighbours in the map from each other. */
+  private cutsOff(i: number): boolean {
+    const { col, row, passMap } = this;
+    const r = (i / col) | 0;
+    const c = i - r * col;
+    const open = (rr: number, cc: number) => rr >= 0 && rr < row && cc >= 0 && cc < col && passMap[rr * col + cc] === 1;
+    // Runs of open cells around i: neighbours in one run are joined without i.
+    let gap = -1;
+    for (let k = 0; k < 8; k++) {
+      if (!open(r + RING_DR[k], c + RING_DC[k])) {
+        gap = k;
+        break;
+      }
+    }
+    if (gap < 0) return false;
+    let runs = 0;
+    let firstRun = -1;
+    let apart = false;
+    let inRun = false;
+    for (let step = 1; step <= 8; step++) {
+      const k = (gap + step) % 8;
+      const isOpen = open(r + RING_DR[k], c + RING_DC[k]);
+      if (isOpen && !inRun) runs++;
+      inRun = isOpen;
+      // Side neighbours sit at odd places of the ring.
+      if (isOpen && k % 2 === 1) {
+        if (firstRun < 0) firstRun = runs;
+        else if (runs !== firstRun) apart = true;
+      }
+    }
+    if (!apart) return false;
+    // Around the ring they are apart: look for a way between them through the rest of the map.
+    const neighbours: number[] = [];
+    for (let d = 0; d < 4; d++) {
+      const nr = r + SEARCH_DR[d];
+      const nc = c + SEARCH_DC[d];
+      if (open(nr, nc)) neighbours.push(nr * col + nc);
+    }
+    const { queue, seen } = this;
+    const stamp = this.nextStamp();
+    seen[i] = stamp;
+    let head = 0;
+    let tail = 0;
+    queue[tail++] = neighbours[0];
+    seen[neighbours[0]] = stamp;
+    let missing = neighbours.length - 1;
+    while (head < tail) {
+      const k = queue[head++];
+      const kr = (k / col) | 0;
+      const kc = k - kr * col;
+      for (let d = 0; d < 4; d++) {
+        const nr = kr + SEARCH_DR[d];
+        const nc = kc + SEARCH_DC[d];
+        if (nr < 0 || nr >= row || nc < 0 || nc >= col) continue;
+        const n = nr * col + nc;
+        if (seen[n] === stamp || passMap[n] === 0) continue;
+        seen[n] = stamp;
+        if (neighbours.includes(n) && --missing === 0) return false;
+        queue[tail++] = n;
+      }
+    }
+    return true;
+  }
+
+  private setPass(i: number, v: number): void {
+    if (this.passMap[i] === v) return;
+    this.passMap[i] = v;
+    this.logChange(i);
+  }
+
+  private logChange(i: number): void {
+    this.changeLog[this.changes % CHANGE_LOG] = i;
+    this.changes++;
+  }
+
+  /** Logs every cell whose pass flag differs from the snapshot in `before`. */
+  private logChanges(): void {
+    const { before, passMap } = this;
+    for (let i = 0; i < passMap.length; i++) if (before[i] !== passMap[i]) this.logChange(i);
   }
 
   private refill(): void {
     if (this.test) this.fillOpenField();
-    else this.fillFrom(this.curCheckRc);
+    else this.fill(this.curCheckRc);
   }
 
   /** Breadth-first from the seed. A seed that is an obstacle opens its region but is not part of it. */
   fillFrom(seed: { r: number; c: number }): void {
+    this.before.set(this.passMap);
+    this.fill(seed);
+    this.fromSeed = !this.test && seed.r === this.curCheckRc.r && seed.c === this.curCheckRc.c;
+    this.logChanges();
+  }
+
+  private fill(seed: { r: number; c: number }): void {
     const pass = this.passMap;
     pass.fill(0);
     this.passNum = 0;
@@ -258,16 +507,75 @@ export class GridMap {
     const start = this.getRCByPos(from);
     const target = this.getRCByPos(goal);
     if (start.isEqule(target)) return [goal];
-    const { col, row, passMap, seen, nodeParent, nodeSteps, nodeNext, bucketHead, bucketTail } = this;
-    const startNode = this.cellCount;
-    const stamp = this.nextStamp();
     const startIndex = this.indexOf(start.r, start.c);
+    const targetIndex = this.indexOf(target.r, target.c);
+    // The search reads nothing but the pass flags of the cells it sees: while none of those that
+    // mattered to it changed, the same search finds the same path.
+    const key = startIndex >= 0 && targetIndex >= 0 ? startIndex * this.cellCount + targetIndex : -1;
+    let slot = key >= 0 ? this.memo.get(key) : undefined;
+    if (slot !== undefined && this.stillHolds(slot)) {
+      const path = this.slotPath[slot];
+      return path ? this.pathOf(path) : [goal];
+    }
+    if (key < 0) slot = MEMO_LIMIT;
+    else if (slot === undefined) {
+      slot = this.nextSlot;
+      this.nextSlot = (slot + 1) % MEMO_LIMIT;
+      const old = this.slotKey[slot];
+      if (old >= 0) this.memo.delete(old);
+      this.slotKey[slot] = key;
+      this.memo.set(key, slot);
+    }
+    const base = slot * this.watchWords;
+    this.slotWatch.fill(0, base, base + this.watchWords);
+    const found = this.search(start, target, startIndex, base);
+    if (slot < MEMO_LIMIT) {
+      this.slotVersion[slot] = this.changes;
+      this.slotPath[slot] = found;
+    }
+    return found ? this.pathOf(found) : [goal];
+  }
+
+  /** Forgets the remembered searches (the next ones search in full: benchmarks of the search itself). */
+  forgetSearches(): void {
+    this.memo.clear();
+    this.slotKey.fill(-1);
+    this.slotPath.fill(null);
+    this.nextSlot = 0;
+  }
+
+  /** Whether no cell a remembered search read has changed since; it then holds up to now. */
+  private stillHolds(slot: number): boolean {
+    const version = this.slotVersion[slot];
+    if (this.changes - version > CHANGE_LOG) return false;
+    const { changeLog, changes, slotWatch } = this;
+    const base = slot * this.watchWords;
+    for (let k = version; k < changes; k++) {
+      const i = changeLog[k % CHANGE_LOG];
+      if (slotWatch[base + (i >> 5)] & (1 << (i & 31))) return false;
+    }
+    this.slotVersion[slot] = changes;
+    return true;
+  }
+
+  /**
+   * The cells of the path from the first step to the goal's cell, or none when the goal is out of
+   * reach. The bit set at `base` gets the cells whose change could change the outcome: every cell taken from the open
+   * list (closing one would take it out), and every closed cell seen whose value b + e is at most the
+   * value the search ended at (opening one would have it taken before the end). Values never drop along
+   * the search, so the rest of the open list and closed cells of higher values never came into play.
+   */
+  private search(start: CellRC, target: CellRC, startIndex: number, base: number): Int32Array | null {
+    const { passMap, seen, nodeParent, nodeSteps, nodeNext, bucketHead, bucketTail, closedCell, closedValue } = this;
+    const watch = this.slotWatch;
+    // A start inside the grid is its own cell's node; one outside has the spare slot.
+    const startNode = startIndex >= 0 ? startIndex : this.cellCount;
+    const stamp = this.nextStamp();
     if (startIndex >= 0) seen[startIndex] = stamp;
     const gr = target.r;
     const gc = target.c;
+    const goal = this.indexOf(gr, gc);
     const baseValue = Math.abs(start.r - gr) + Math.abs(start.c - gc);
-    bucketHead.fill(-1);
-    bucketTail.fill(-1);
     nodeParent[startNode] = -1;
     nodeSteps[startNode] = 0;
     nodeNext[startNode] = -1;
@@ -275,48 +583,86 @@ export class GridMap {
     bucketTail[0] = startNode;
     let open = 1;
     let low = 0;
+    let top = 0;
+    let closed = 0;
+    let found: Int32Array | null = null;
+    let end = Number.POSITIVE_INFINITY;
+    const { neighbours, cellRow, cellCol } = this;
+    // A start off the grid has its neighbours here.
+    const outer = new Int32Array(4);
+    if (startNode === this.cellCount) {
+      for (let k = 0; k < 4; k++) outer[k] = this.indexOf(start.r + SEARCH_DR[k], start.c + SEARCH_DC[k]);
+    }
     while (open > 0) {
       while (bucketHead[low] < 0) low++;
       const node = bucketHead[low];
-      bucketHead[low] = nodeNext[node];
-      if (bucketHead[low] < 0) bucketTail[low] = -1;
+      const next = nodeNext[node];
+      bucketHead[low] = next;
+      if (next < 0) bucketTail[low] = -1;
       open--;
-      const r = node === startNode ? start.r : (node / col) | 0;
-      const c = node === startNode ? start.c : node - r * col;
+      const around = node === this.cellCount ? outer : neighbours;
+      const first = node === this.cellCount ? 0 : 4 * node;
+      if (node !== startNode) watch[base + (node >> 5)] |= 1 << (node & 31);
       const steps = nodeSteps[node] + 1;
-      for (let k = 0; k < 4; k++) {
-        const nr = r + SEARCH_DR[k];
-        const nc = c + SEARCH_DC[k];
-        if (nr < 0 || nr >= row || nc < 0 || nc >= col) continue;
-        const n = nr * col + nc;
-        if (seen[n] === stamp) continue;
+      // Down, up, left, right; each neighbour's value b + e, less the start's.
+      for (let k = first; k < first + 4; k++) {
+        const n = around[k];
+        if (n < 0 || seen[n] === stamp) continue;
         seen[n] = stamp;
-        if (nr === gr && nc === gc) {
+        if (n === goal) {
           nodeParent[n] = node;
-          return this.readPath(n, startNode);
+          found = this.readPath(n);
+          end = low;
+          open = 0;
+          break;
         }
-        if (passMap[n] === 0) continue;
+        const dr = cellRow[n] - gr;
+        const dc = cellCol[n] - gc;
+        const bucket = steps + (dr < 0 ? -dr : dr) + (dc < 0 ? -dc : dc) - baseValue;
+        if (passMap[n] === 0) {
+          closedCell[closed] = n;
+          closedValue[closed++] = bucket;
+          continue;
+        }
         nodeParent[n] = node;
         nodeSteps[n] = steps;
         nodeNext[n] = -1;
-        const bucket = steps + Math.abs(nr - gr) + Math.abs(nc - gc) - baseValue;
-        if (bucketTail[bucket] < 0) bucketHead[bucket] = n;
-        else nodeNext[bucketTail[bucket]] = n;
+        const tail = bucketTail[bucket];
+        if (tail < 0) bucketHead[bucket] = n;
+        else nodeNext[tail] = n;
         bucketTail[bucket] = n;
         if (bucket < low) low = bucket;
+        if (bucket > top) top = bucket;
         open++;
       }
     }
-    return [goal];
+    // The buckets start empty for the next search.
+    bucketHead.fill(-1, 0, top + 1);
+    bucketTail.fill(-1, 0, top + 1);
+    for (let k = 0; k < closed; k++) {
+      const n = closedCell[k];
+      if (closedValue[k] <= end) watch[base + (n >> 5)] |= 1 << (n & 31);
+    }
+    return found;
   }
 
-  private readPath(goalNode: number, startNode: number): Vec2[] {
-    const path: Vec2[] = [];
-    for (let n = goalNode; n !== startNode && n >= 0; n = this.nodeParent[n]) {
-      const r = (n / this.col) | 0;
-      path.push(this.getPosByRC(r, n - r * this.col));
+  /** The cells from the goal's back along the parents, the start's own cell left out. */
+  private readPath(goalNode: number): Int32Array {
+    const parent = this.nodeParent;
+    let length = 0;
+    for (let n = goalNode; parent[n] >= 0; n = parent[n]) length++;
+    const cells = new Int32Array(length);
+    for (let n = goalNode, k = length - 1; parent[n] >= 0; n = parent[n], k--) cells[k] = n;
+    return cells;
+  }
+
+  private pathOf(cells: Int32Array): Vec2[] {
+    const path: Vec2[] = new Array(cells.length);
+    for (let k = 0; k < cells.length; k++) {
+      const r = (cells[k] / this.col) | 0;
+      path[k] = this.getPosByRC(r, cells[k] - r * this.col);
     }
-    return path.reverse();
+    return path;
   }
 
   /**
@@ -333,10 +679,9 @@ export class GridMap {
     if (this.passMap[s] === 1) return this.getPosByRC(sr, sc);
     const dx = point.x - ref.x;
     const dy = point.y - ref.y;
-    const sx = dx > 0 ? 1 : -1;
-    const sy = dy > 0 ? 1 : -1;
-    const dr = Math.abs(dx) > Math.abs(dy) ? [0, -sy, sy, 0] : [-sy, 0, 0, sy];
-    const dc = Math.abs(dx) > Math.abs(dy) ? [-sx, 0, 0, sx] : [0, -sx, sx, 0];
+    const order = NEAR_ORDERS[(Math.abs(dx) > Math.abs(dy) ? 4 : 0) + (dx > 0 ? 2 : 0) + (dy > 0 ? 1 : 0)];
+    const dr = order.dr;
+    const dc = order.dc;
     const refCell = this.getRCByPos(ref);
     const refIndex = acceptRef ? this.indexOf(refCell.r, refCell.c) : -1;
     const { col, row, passMap, queue, seen } = this;
