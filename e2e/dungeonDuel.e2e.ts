@@ -1,12 +1,23 @@
 // The dungeon tab and a duel in headless Chromium from a seeded save (mission 12, seasoned heroes, one
 // earlier duel win), with real touches: tab 3, the ChuHanZhengBa card at its first floor, its start,
-// the formation filled by taps and one drag, the start button, the battle to its end (game time sped
-// up), "领取" and home, and back on tab 3 at the second floor with the rest timer; then the battle tab's
+// the formation filled by taps and one drag, the start button, the battle to its end (in game time, on
+// the held clock), "领取" and home, and back on tab 3 at the second floor with the rest timer; then the battle tab's
 // challenger, the duel accepted, the start-now video watched and the duel fought to a win, counted once.
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { InspectedNode } from "../src/render/inspector";
-import { type GamePage, launchBrowser, nextFrames, openGame, screenshot } from "./support/browser";
+import {
+  drag,
+  type GamePage,
+  hold,
+  launchBrowser,
+  nextFrames,
+  openGame,
+  release,
+  screenshot,
+  step,
+  stepUntil,
+} from "./support/browser";
 import { seedSave } from "./support/save";
 
 async function waitForScene(page: Page, name: string, timeout = 30_000): Promise<void> {
@@ -33,17 +44,6 @@ async function tapPath(page: Page, end: string): Promise<void> {
 
 const textAt = async (page: Page, end: string) => (await byPath(page, end))?.text;
 
-async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from.x, from.y) });
-  for (let i = 1; i <= 8; i++) {
-    const x = from.x + ((to.x - from.x) * i) / 8;
-    const y = from.y + ((to.y - from.y) * i) / 8;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x, y) });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
 const markers = (page: Page) =>
   page.evaluate(() => window.gameInspector!.nodes().filter((n) => n.active && n.path.endsWith("battleCtrl/selectN")));
 
@@ -53,35 +53,44 @@ async function fillFormation(page: Page, shotName: string): Promise<void> {
   await nextFrames(page, 20);
   const first = (await markers(page))[0];
   expect(first, "the formation has markers").toBeDefined();
-  const cdp = await page.context().newCDPSession(page);
+  await hold(page);
   const card = await waitForPath(page, "produceCtrl/card/b1");
-  await drag(cdp, centre(card.rect), centre(first.rect));
-  await cdp.detach();
-  const deadline = Date.now() + 60_000;
+  await drag(page, centre(card.rect), centre(first.rect));
+  // taps of a card onto the next free marker, a few ticks apart, until the start button shows
   let slot = 0;
-  while (Date.now() < deadline && !(await byPath(page, "produceCtrl/btn_start"))) {
+  for (let tries = 0; tries < 200 && !(await byPath(page, "produceCtrl/btn_start")); tries++) {
     const next = await byPath(page, `produceCtrl/card/b${(slot++ % 4) + 1}`);
     if (next) await page.touchscreen.tap(centre(next.rect).x, centre(next.rect).y);
-    await page.waitForTimeout(120);
+    await step(page, 8);
   }
-  await waitForPath(page, "produceCtrl/btn_start", 5000);
+  await stepUntil(
+    page,
+    () => window.gameInspector!.nodes().some((n) => n.active && n.path.endsWith("produceCtrl/btn_start")),
+    null,
+    {
+      maxTicks: 60 * 2,
+      what: "the start button",
+    },
+  );
   await screenshot(page, shotName);
+  await release(page);
 }
 
 /** Plays the released battle to the results panel's collect button, sped up. */
 async function playToResults(page: Page, shotName: string): Promise<void> {
-  await page.evaluate(() => window.gameInspector!.setTimeScale(4));
-  await page.waitForTimeout(1500);
+  await hold(page);
+  await step(page, 90);
   await screenshot(page, shotName);
-  await page.waitForFunction(
+  await stepUntil(
+    page,
     () =>
       window.gameInspector!.nodes().some((n) => n.active && (n.path.endsWith("successN/getBtn") || n.name === "failN")),
     null,
-    { timeout: 150_000 },
+    { maxTicks: 60 * 300, every: 10, what: "the results panel" },
   );
-  await page.evaluate(() => window.gameInspector!.setTimeScale(1));
   // the entries fly in one after another before 领取 takes a tap
-  await page.waitForTimeout(3000);
+  await step(page, 180);
+  await release(page);
   await nextFrames(page, 3);
 }
 
@@ -163,6 +172,13 @@ describe("the dungeon tab and a duel in the browser", () => {
     await tapPath(page, "yuezhanPanel/card/toStartBtnN/btn");
     await waitForPath(page, "videoCountdown");
     await screenshot(page, "duel-3-video");
+    // the placeholder video plays its 5 s in game time
+    await hold(page);
+    await stepUntil(page, () => !window.gameInspector!.find("videoOverlay"), null, {
+      maxTicks: 60 * 10,
+      what: "the end of the video",
+    });
+    await release(page);
     await waitForScene(page, "game2", 30_000);
     await fillFormation(page, "duel-4-formation");
     await tapPath(page, "produceCtrl/btn_start");
