@@ -5,8 +5,9 @@
 // challenger, the duel accepted, the start-now video watched and the duel fought to a win, counted once.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { InspectedNode } from "../src/render/inspector";
 import {
+  byPath,
+  centreOf,
   drag,
   type GamePage,
   hold,
@@ -17,32 +18,12 @@ import {
   screenshot,
   step,
   stepUntil,
+  tapPath,
+  textAt,
+  waitForPath,
+  waitForScene,
 } from "./support/browser";
 import { seedSave } from "./support/save";
-
-async function waitForScene(page: Page, name: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction((n) => window.gameInspector!.nodes()[0]?.path.split("/")[0] === n, name, { timeout });
-}
-
-const byPath = (page: Page, end: string) =>
-  page.evaluate((e) => window.gameInspector!.nodes().find((n) => n.active && n.path.endsWith(e)) ?? null, end);
-
-async function waitForPath(page: Page, end: string, timeout = 15_000): Promise<InspectedNode> {
-  await page.waitForFunction((e) => window.gameInspector!.nodes().some((n) => n.active && n.path.endsWith(e)), end, {
-    timeout,
-  });
-  return (await byPath(page, end))!;
-}
-
-const centre = (r: InspectedNode["rect"]) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
-
-async function tapPath(page: Page, end: string): Promise<void> {
-  const node = await waitForPath(page, end);
-  const p = centre(node.rect);
-  await page.touchscreen.tap(p.x, p.y);
-}
-
-const textAt = async (page: Page, end: string) => (await byPath(page, end))?.text;
 
 const markers = (page: Page) =>
   page.evaluate(() => window.gameInspector!.nodes().filter((n) => n.active && n.path.endsWith("battleCtrl/selectN")));
@@ -55,12 +36,12 @@ async function fillFormation(page: Page, shotName: string): Promise<void> {
   expect(first, "the formation has markers").toBeDefined();
   await hold(page);
   const card = await waitForPath(page, "produceCtrl/card/b1");
-  await drag(page, centre(card.rect), centre(first.rect));
+  await drag(page, centreOf(card.rect), centreOf(first.rect));
   // taps of a card onto the next free marker, a few ticks apart, until the start button shows
   let slot = 0;
   for (let tries = 0; tries < 200 && !(await byPath(page, "produceCtrl/btn_start")); tries++) {
     const next = await byPath(page, `produceCtrl/card/b${(slot++ % 4) + 1}`);
-    if (next) await page.touchscreen.tap(centre(next.rect).x, centre(next.rect).y);
+    if (next) await page.touchscreen.tap(centreOf(next.rect).x, centreOf(next.rect).y);
     await step(page, 8);
   }
   await stepUntil(
@@ -158,7 +139,7 @@ describe("the dungeon tab and a duel in the browser", () => {
         null,
     );
     expect(feet, "the challenger stands on the wall").not.toBeNull();
-    await page.touchscreen.tap(centre(feet!.rect).x, centre(feet!.rect).y);
+    await page.touchscreen.tap(centreOf(feet!.rect).x, centreOf(feet!.rect).y);
     await waitForPath(page, "yuezhanPanel/card/yueBtnN");
     await nextFrames(page, 30);
     await screenshot(page, "duel-1-offered");

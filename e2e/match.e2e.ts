@@ -5,8 +5,9 @@
 // platform has no cloud).
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { InspectedNode } from "../src/render/inspector";
 import {
+  byPath,
+  centreOf,
   drag,
   type GamePage,
   hold,
@@ -16,40 +17,19 @@ import {
   release,
   screenshot,
   step,
+  tapPath,
+  textAt,
+  waitForPath,
+  waitForScene,
 } from "./support/browser";
 import { seedSave } from "./support/save";
 
 const DIAMONDS = 30;
 const STEP = 3;
 
-async function waitForScene(page: Page, name: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction((n) => window.gameInspector!.nodes()[0]?.path.split("/")[0] === n, name, { timeout });
-}
-
-/** The first active node whose path ends with the given part. */
-const byPath = (page: Page, end: string) =>
-  page.evaluate((e) => window.gameInspector!.nodes().find((n) => n.active && n.path.endsWith(e)) ?? null, end);
-
-async function waitForPath(page: Page, end: string, timeout = 15_000): Promise<InspectedNode> {
-  await page.waitForFunction((e) => window.gameInspector!.nodes().some((n) => n.active && n.path.endsWith(e)), end, {
-    timeout,
-  });
-  return (await byPath(page, end))!;
-}
-
-const centre = (r: InspectedNode["rect"]) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
-
-async function tapPath(page: Page, end: string): Promise<void> {
-  const node = await waitForPath(page, end);
-  const p = centre(node.rect);
-  await page.touchscreen.tap(p.x, p.y);
-}
-
-const textAt = async (page: Page, end: string) => (await byPath(page, end))?.text;
-
 /** Game time the match may take, and the ticks between two rounds of dragged cards. */
 const MATCH_SECONDS = 240;
-const ACT_EVERY_TICKS = 30;
+const ACT_EVERY_TICKS = 60;
 
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem("AssetData") ?? "{}"));
 
@@ -128,7 +108,7 @@ describe("a ranked match in the browser", () => {
     for (let t = 0; t < MATCH_SECONDS * 60 && !over; t += ACT_EVERY_TICKS) {
       for (const card of ["b1", "b2", "b3", "b4"]) {
         const node = await byPath(page, `produceCtrl/card/${card}`);
-        if (node) await drag(page, centre(node.rect), spot(k++));
+        if (node) await drag(page, centreOf(node.rect), spot(k++));
       }
       if (!shot && k >= 8) {
         shot = true;

@@ -203,6 +203,27 @@ export async function drag(
 
 export const centreOf = (r: InspectedNode["rect"]) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
+/** The first active node whose path ends with the given part (a panel's path depends on its parent). */
+export const byPath = (page: Page, end: string): Promise<InspectedNode | null> =>
+  page.evaluate((e) => window.gameInspector!.nodes().find((n) => n.active && n.path.endsWith(e)) ?? null, end);
+
+/** Waits (real time: for loads and entrances) until an active node's path ends with the given part. */
+export async function waitForPath(page: Page, end: string, timeout = 15_000): Promise<InspectedNode> {
+  await page.waitForFunction((e) => window.gameInspector!.nodes().some((n) => n.active && n.path.endsWith(e)), end, {
+    timeout,
+  });
+  return (await byPath(page, end))!;
+}
+
+/** A real tap at the centre of the node whose path ends with the given part, once it shows. */
+export async function tapPath(page: Page, end: string): Promise<void> {
+  const p = centreOf((await waitForPath(page, end)).rect);
+  await page.touchscreen.tap(p.x, p.y);
+}
+
+/** The text of the node whose path ends with the given part. */
+export const textAt = async (page: Page, end: string): Promise<string | undefined> => (await byPath(page, end))?.text;
+
 /** The running scene's name: the first element of every node path. */
 export function sceneName(page: Page): Promise<string | undefined> {
   return page.evaluate(() => window.gameInspector!.nodes()[0]?.path.split("/")[0]);
