@@ -4,7 +4,17 @@
 // video pays only when watched to its end. The host's chrome is page elements clicked for real.
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { launchBrowser, openGame, screenshot, tapNode, waitForNode } from "./support/browser";
+import {
+  hold,
+  launchBrowser,
+  openGame,
+  release,
+  screenshot,
+  step,
+  stepUntil,
+  tapNode,
+  waitForNode,
+} from "./support/browser";
 import { seedSave } from "./support/save";
 
 const SHARE_TEXTS = [
@@ -66,6 +76,20 @@ describe("the WeChat host, simulated", () => {
       // The battle tab shows the host's game-club button.
       await waitCount(page, "gameClub", 1);
       await screenshot(page, "wx-home-game-club");
+
+      // A second panel closed within 30 s of the interstitial's close plays none.
+      await hold(page);
+      await tapNode(page, "codeBtn");
+      await waitForNode(page, "persistRootNode/codePanel/card/closeBtn");
+      await step(page, 30);
+      await tapNode(page, "persistRootNode/codePanel/card/closeBtn");
+      await stepUntil(page, () => !window.gameInspector!.find("persistRootNode/codePanel/card"), null, {
+        maxTicks: 60,
+        what: "the code panel closing",
+      });
+      await step(page, 60);
+      expect(await count(page, "interstitial")).toBe(0);
+      await release(page);
       expect(game.errors.filter((e) => !/panel \w+ failed to load/.test(e))).toEqual([]);
       await game.context.close();
     } finally {
