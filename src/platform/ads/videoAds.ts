@@ -13,26 +13,42 @@ export function closeMeansWatched(res: unknown): boolean {
   return typeof res === "object" && (res as { isEnded?: unknown }).isEnded === true;
 }
 
-export class RewardAdMnager {
+/** One host ad, made once on first need and reused; its close listener is swapped on each play. */
+abstract class HostAdPlayer {
   ad: HostAd | null = null;
   private closeHandler: AdHandler | null = null;
 
   constructor(
+    private readonly kind: string,
     readonly id: string,
     readonly createFunc: VideoAdCreateFunc,
-    noPreload = false,
+    noPreload: boolean,
   ) {
     if (!noPreload) this.preLoad();
   }
 
+  /** None where the host makes no such ad. */
   preLoad(): HostAd | null {
     if (this.ad) return this.ad;
     const ad = this.createFunc({ id: this.id });
     if (!ad) return null;
-    ad.onLoad?.(() => console.info("rewarded video: loaded"));
-    ad.onError?.((err) => console.warn("rewarded video: error", err));
+    ad.onLoad?.(() => console.info(`${this.kind}: loaded`));
+    ad.onError?.((err) => console.warn(`${this.kind}: error`, err));
     this.ad = ad;
     return ad;
+  }
+
+  /** Replaces the previous play's close listener with `handler`. */
+  protected listenClose(ad: HostAd, handler: AdHandler): void {
+    if (this.closeHandler) ad.offClose?.(this.closeHandler);
+    this.closeHandler = handler;
+    ad.onClose?.(handler);
+  }
+}
+
+export class RewardAdMnager extends HostAdPlayer {
+  constructor(id: string, createFunc: VideoAdCreateFunc, noPreload = false) {
+    super("rewarded video", id, createFunc, noPreload);
   }
 
   play(ok?: () => void, fail?: () => void, error?: (err?: unknown) => void, settled?: () => void): void {
@@ -44,9 +60,7 @@ export class RewardAdMnager {
     }
     const shown = () => {
       settled?.();
-      if (this.closeHandler) ad.offClose?.(this.closeHandler);
-      this.closeHandler = (res?: unknown) => (closeMeansWatched(res) ? ok?.() : fail?.());
-      ad.onClose?.(this.closeHandler);
+      this.listenClose(ad, (res?: unknown) => (closeMeansWatched(res) ? ok?.() : fail?.()));
     };
     const gaveUp = (err?: unknown) => {
       settled?.();
@@ -61,27 +75,9 @@ export class RewardAdMnager {
   }
 }
 
-export class InterAdMnager {
-  ad: HostAd | null = null;
-  private closeHandler: AdHandler | null = null;
-
-  constructor(
-    readonly id: string,
-    readonly createFunc: VideoAdCreateFunc,
-    noPreload = false,
-  ) {
-    if (!noPreload) this.preLoad();
-  }
-
-  /** None on a host without interstitials. */
-  preLoad(): HostAd | null {
-    if (this.ad) return this.ad;
-    const ad = this.createFunc({ id: this.id });
-    if (!ad) return null;
-    ad.onLoad?.(() => console.info("interstitial: loaded"));
-    ad.onError?.((err) => console.warn("interstitial: error", err));
-    this.ad = ad;
-    return ad;
+export class InterAdMnager extends HostAdPlayer {
+  constructor(id: string, createFunc: VideoAdCreateFunc, noPreload = false) {
+    super("interstitial", id, createFunc, noPreload);
   }
 
   play(close?: () => void, fail?: () => void): void {
@@ -91,8 +87,6 @@ export class InterAdMnager {
       quietLoad(ad);
       fail?.();
     });
-    if (this.closeHandler) ad.offClose?.(this.closeHandler);
-    this.closeHandler = () => close?.();
-    ad.onClose?.(this.closeHandler);
+    this.listenClose(ad, () => close?.());
   }
 }
