@@ -12,7 +12,6 @@ import { loadShowRole } from "../../core/utils/loaders";
 import { num } from "../../core/utils/ports";
 import { loadScene } from "../../core/utils/scene";
 import { instantiate } from "../../engine/instantiate";
-import { Color } from "../../engine/math";
 import type { Node } from "../../engine/node";
 import { services } from "../../engine/services";
 import { Tween, tween } from "../../engine/tween";
@@ -21,7 +20,8 @@ import { RichText } from "../../engine/ui/richText";
 import { Sprite } from "../../engine/ui/sprite";
 import type { gameOverArg } from "./bookResult";
 import { grantItem } from "./grantRewards";
-import { iconGlyph, itemIconFrame, qualityTileFrame } from "./resultArt";
+import { iconGlyph, itemIconFrame } from "./resultArt";
+import { clearEntry, frameEntry, showEntryFigure, showEntryIcon, showQualityTag } from "./rewardEntry";
 import { buildRewardList, type resultItem, type resultView } from "./rewardList";
 
 const { AssetType, BattleTypes, GroupType } = MyEnum;
@@ -357,54 +357,16 @@ export class gameOverPanel extends basePanel {
 
 /** Draws one entry: its frame, its icon, figure or character, its quality name and its amount. */
 function drawEntry(node: Node, item: resultItem): void {
-  const frame = node.getComponent(Sprite);
-  const icon = node.getChildByName("icon");
-  const role = node.getChildByName("role");
-  const font = node.getChildByName("font")?.getComponent(Label) ?? null;
-  const qTag = node.getChildByName("q");
-  const q = qTag?.getChildByName("label")?.getComponent(Label) ?? null;
-  const amount = node.getChildByName("num")?.getComponent(Label) ?? null;
-  if (icon) icon.active = false;
-  if (role) {
-    role.active = false;
-    for (const c of [...role.children]) c.destroy();
-  }
-  if (font) font.node.active = false;
-  if (qTag) qTag.active = false;
-  if (amount) amount.string = `x${item.num}`;
+  const parts = clearEntry(node, item.num);
   let quality = 0;
-  const showIcon = (scale = 1, name = "") => {
-    if (!icon) return;
-    icon.active = true;
-    icon.scale = scale;
-    const sp = icon.getComponent(Sprite);
-    if (sp) sp.spriteFrame = itemIconFrame(item.type, item.id);
-    const glyph = iconGlyph(item.type, name);
-    const mark = icon.getChildByName("mark");
-    if (mark) {
-      mark.active = !!glyph;
-      const l = mark.getComponent(Label);
-      if (l && glyph) {
-        l.string = glyph.char;
-        l.fontSize = glyph.size;
-        mark.color = Color.fromHex(glyph.color);
-      }
-    }
-  };
-  const showFigure = (side: number) => {
-    if (!role) return;
-    role.active = true;
-    try {
-      loadShowRole(item.id, role, undefined, side);
-    } catch (err) {
-      console.error(`gameOverPanel: hero ${item.id} cannot be shown`, err);
-    }
-  };
+  const showIcon = (scale = 1, name = "") =>
+    showEntryIcon(parts, itemIconFrame(item.type, item.id), scale, iconGlyph(item.type, name));
+  const showFigure = (side: number) => showEntryFigure(parts, item.id, side, "gameOverPanel");
   switch (item.type) {
     case AssetType.Font:
-      if (font) {
-        font.node.active = true;
-        font.string = item.font ?? "";
+      if (parts.font) {
+        parts.font.node.active = true;
+        parts.font.string = item.font ?? "";
       }
       break;
     case AssetType.SuperRoleCard:
@@ -426,12 +388,8 @@ function drawEntry(node: Node, item: resultItem): void {
     default: {
       quality = num(Configs.hero?.[String(item.id)]?.quality);
       showFigure(GroupType.SELF);
-      if (qTag && q) {
-        qTag.active = true;
-        q.string = (MyEnum.QualityName as Record<number, string>)[quality] ?? "";
-        q.node.color = Color.fromHex((MyEnum.QualityColor as Record<number, string>)[quality] ?? "#ffffff");
-      }
+      showQualityTag(parts, quality);
     }
   }
-  if (frame) frame.spriteFrame = qualityTileFrame(quality);
+  frameEntry(parts, quality);
 }

@@ -2,14 +2,19 @@
 // icon, the hero's figure or the character, the quality tag and the amount.
 
 import { ITEM_SIZE, iconGlyph, itemIconFrame, qualityTileFrame } from "../../battle/result/resultArt";
+import {
+  clearEntry,
+  frameEntry,
+  showEntryFigure,
+  showEntryIcon,
+  showQualityTag,
+} from "../../battle/result/rewardEntry";
 import { coinIconFrame, labelNode, spriteNode, TEXT_DARK, WHITE } from "../../core/art";
 import { MyEnum } from "../../core/registry/MyEnum";
 import type { grantEntry } from "../../core/save/grantItem";
-import { loadShowRole } from "../../core/utils/loaders";
 import { num, tables } from "../../core/utils/ports";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
-import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
 
@@ -69,45 +74,15 @@ export function heroQuality(id: number): number {
 
 /** Draws the entry into a node of `buildRewardItem`. */
 export function drawRewardItem(node: Node, item: grantEntry): void {
-  const frame = node.getComponent(Sprite);
-  const icon = node.getChildByName("icon");
-  const role = node.getChildByName("role");
-  const font = node.getChildByName("font")?.getComponent(Label) ?? null;
-  const qTag = node.getChildByName("q");
-  const q = qTag?.getChildByName("label")?.getComponent(Label) ?? null;
-  const amount = node.getChildByName("num")?.getComponent(Label) ?? null;
-  if (icon) icon.active = false;
-  if (role) {
-    role.active = false;
-    for (const c of [...role.children]) c.destroy();
-  }
-  if (font) font.node.active = false;
-  if (qTag) qTag.active = false;
-  if (amount) amount.string = `x${item.num}`;
+  const parts = clearEntry(node, item.num);
   let quality = 0;
-  const showIcon = (picture: SpriteFrame | null, scale = 0.8) => {
-    if (!icon) return;
-    icon.active = true;
-    icon.scale = scale;
-    const sp = icon.getComponent(Sprite);
-    if (sp) sp.spriteFrame = picture;
-    const glyph = iconGlyph(item.type);
-    const mark = icon.getChildByName("mark");
-    if (mark) {
-      mark.active = !!glyph;
-      const l = mark.getComponent(Label);
-      if (l && glyph) {
-        l.string = glyph.char;
-        l.fontSize = glyph.size;
-        mark.color = Color.fromHex(glyph.color);
-      }
-    }
-  };
+  const showIcon = (picture: SpriteFrame | null, scale = 0.8) =>
+    showEntryIcon(parts, picture, scale, iconGlyph(item.type));
   switch (item.type) {
     case AssetType.Font:
-      if (font) {
-        font.node.active = true;
-        font.string = item.font ?? "";
+      if (parts.font) {
+        parts.font.node.active = true;
+        parts.font.string = item.font ?? "";
       }
       break;
     case AssetType.Coin:
@@ -126,20 +101,9 @@ export function drawRewardItem(node: Node, item: grantEntry): void {
       break;
     default: {
       quality = heroQuality(item.id);
-      if (role) {
-        role.active = true;
-        try {
-          loadShowRole(item.id, role, undefined, GroupType.SELF);
-        } catch (err) {
-          console.error(`reward item: hero ${item.id} cannot be shown`, err);
-        }
-      }
-      if (qTag && q) {
-        qTag.active = true;
-        q.string = (MyEnum.QualityName as Record<number, string>)[quality] ?? "";
-        q.node.color = Color.fromHex((MyEnum.QualityColor as Record<number, string>)[quality] ?? "#ffffff");
-      }
+      showEntryFigure(parts, item.id, GroupType.SELF, "reward item");
+      showQualityTag(parts, quality);
     }
   }
-  if (frame) frame.spriteFrame = qualityTileFrame(quality);
+  frameEntry(parts, quality);
 }
