@@ -260,19 +260,34 @@ export class produceCtrl extends embattleCtrl {
     }
     const battle = battleCtrlOf();
     if (!battle) return;
-    let point: Vec2;
+    const point = this.dropPoint(event, battle);
+    if (point) this.deploy(slot, card, point);
+  }
+
+  /**
+   * Where a released card goes, in world space: a random spot of the field for a quick tap, the release
+   * point for a drag that ends inside the field; none for a long press, or (with a hint) a drag outside.
+   */
+  protected dropPoint(event: EventTouch, battle: NonNullable<ReturnType<typeof battleCtrlOf>>): Vec2 | null {
     if (event.type === TouchEventType.TOUCH_END) {
-      if (services.clock.now() - this.touchStartTime > TAP_MS) return;
-      point = battle.getRandomPos(true);
-    } else {
-      const at = event.getLocation();
-      if (!battle.checkIsIn(at)) {
-        showHintText("noInBattle");
-        return;
-      }
-      point = at;
+      if (services.clock.now() - this.touchStartTime > TAP_MS) return null;
+      return battle.getRandomPos(true);
     }
-    this.deploy(slot, card, point);
+    const at = event.getLocation();
+    if (!battle.checkIsIn(at)) {
+      showHintText("noInBattle");
+      return null;
+    }
+    return at;
+  }
+
+  /** For a bar that builds no house: the side's cards are dealt into the slots, and the bar is shown. */
+  protected dealWithoutHouse(side: sideData): void {
+    this.groupType = side.groupType ?? GroupType.SELF;
+    this.initItems();
+    if (this.cardParent) this.cardParent.active = true;
+    this.roleList = side.roleList ?? [];
+    this.initUseCard();
   }
 
   /** Puts the slot's card on the field at a world point: the cell's centre, or the nearest walkable one. */

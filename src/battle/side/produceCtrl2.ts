@@ -75,11 +75,7 @@ export class produceCtrl2 extends produceCtrl {
   private complete = false;
 
   override init(side: sideData, done?: () => void): void {
-    this.groupType = side.groupType ?? GroupType.SELF;
-    this.initItems();
-    if (this.cardParent) this.cardParent.active = true;
-    this.roleList = side.roleList ?? [];
-    this.initUseCard();
+    this.dealWithoutHouse(side);
     for (let slot = 0; slot < this.useList.length; slot++) this.updateBtnInfo(slot);
     this.updateNextInfo();
     const data = gameDataOf() as formationGameData;

@@ -8,13 +8,12 @@ import { showHintText } from "../../core/utils/hints";
 import { emitGuideEvent } from "../../core/utils/Utils";
 import type { Animation } from "../../engine/animation";
 import { Vec2 } from "../../engine/math";
-import { type Node, TouchEventType } from "../../engine/node";
-import { services } from "../../engine/services";
+import type { Node } from "../../engine/node";
 import type { EventTouch } from "../../engine/touch";
 import { Tween, tween } from "../../engine/tween";
 import { Label } from "../../engine/ui";
 import { battleCtrlOf, panelManagerOf } from "../battlePorts";
-import { cardBtn, produceCtrl, TAP_MS } from "./produceCtrl";
+import { cardBtn, produceCtrl } from "./produceCtrl";
 
 const { GroupType, GuideEvents } = MyEnum;
 
@@ -38,11 +37,7 @@ export class produceCtrlEndless extends produceCtrl {
   private handTween: Tween | null = null;
 
   override init(side: sideData, done?: () => void): void {
-    this.groupType = side.groupType ?? GroupType.SELF;
-    this.initItems();
-    if (this.cardParent) this.cardParent.active = true;
-    this.roleList = side.roleList ?? [];
-    this.initUseCard();
+    this.dealWithoutHouse(side);
     for (let slot = 0; slot < this.btnList.length; slot++) this.updateBtnInfo(slot);
     this.updateNextInfo();
     this.updateNumLab();
@@ -133,18 +128,8 @@ export class produceCtrlEndless extends produceCtrl {
     const slot = btn.getComponent(cardBtn)?.index ?? -1;
     const card = this.getRoleInfo(slot);
     if (!card) return;
-    let point: Vec2;
-    if (event.type === TouchEventType.TOUCH_END) {
-      if (services.clock.now() - this.touchStartTime > TAP_MS) return;
-      point = battle.getRandomPos(true);
-    } else {
-      const at = event.getLocation();
-      if (!battle.checkIsIn(at)) {
-        showHintText("noInBattle");
-        return;
-      }
-      point = at;
-    }
+    const point = this.dropPoint(event, battle);
+    if (!point) return;
     this.clearHandAni();
     this.stopTalk();
     const at = battle.node.convertToNodeSpaceAR(point);
