@@ -1,6 +1,7 @@
 // Doubles for headless tests of the shop and the reward panels: the home scene with the real shop
 // page and reward panels, probe unit figures, and a reward bridge that pays at once. Not used by the game.
 
+import { vi } from "vitest";
 import type { battlePageBuilder } from "../core/home/home.scene";
 import { type HomeFixture, openHome, probeBattlePage, setupHome } from "../core/home/homeTesting";
 import type { startCtrl } from "../core/home/startCtrl";
@@ -74,6 +75,20 @@ export function setupShop(battlePage: battlePageBuilder = probeBattlePage): Shop
     },
   });
   return { ...fx, videos };
+}
+
+/**
+ * A shop test's usual start: console errors muted, `setupShop`, and the names of the analytics events
+ * the game sends from then on, in order (the test's `vi.restoreAllMocks` takes both spies off).
+ */
+export function setupShopRecording(): { fx: ShopFixture; events: string[] } {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  const fx = setupShop();
+  const events: string[] = [];
+  vi.spyOn(platformAdapter, "aldSendEvent").mockImplementation((name: string) => {
+    events.push(name);
+  });
+  return { fx, events };
 }
 
 /** The home scene opened, then its shop tab, loaded. */

@@ -14,7 +14,7 @@ import { Vec2 } from "../../engine/math";
 import { Label } from "../../engine/ui/label";
 import { buildBattlePageNode } from "../../modes/battleTab/battlePage.prefab";
 import type { rewardBoxPanel } from "../box/rewardBoxPanel";
-import { reloadedSave, run, type ShopFixture, setupShop } from "../shopTesting";
+import { reloadedSave, run, type ShopFixture, setupShop, setupShopRecording } from "../shopTesting";
 import { CODE_DATA_KEY, type codePanel } from "./codePanel";
 import type { getAssetPanel } from "./getAssetPanel";
 import type { giftPanel } from "./giftPanel";
@@ -25,12 +25,7 @@ let fx: ShopFixture;
 let events: string[];
 
 beforeEach(() => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  fx = setupShop();
-  events = [];
-  vi.spyOn(platformAdapter, "aldSendEvent").mockImplementation((name: string) => {
-    events.push(name);
-  });
+  ({ fx, events } = setupShopRecording());
 });
 
 afterEach(() => {

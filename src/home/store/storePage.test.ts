@@ -11,7 +11,7 @@ import { tables } from "../../core/utils/ports";
 import { getZeroTime } from "../../core/utils/time";
 import { services } from "../../engine/services";
 import type { rewardBoxPanel } from "../box/rewardBoxPanel";
-import { openShop, run, type ShopFixture, setupShop, shopNode } from "../shopTesting";
+import { openShop, run, type ShopFixture, setupShopRecording, shopNode } from "../shopTesting";
 import {
   fragmentRanges,
   getRefreshItems,
@@ -29,12 +29,7 @@ let fx: ShopFixture;
 let events: string[];
 
 beforeEach(() => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  fx = setupShop();
-  events = [];
-  vi.spyOn(platformAdapter, "aldSendEvent").mockImplementation((name: string) => {
-    events.push(name);
-  });
+  ({ fx, events } = setupShopRecording());
 });
 
 afterEach(() => {
