@@ -1,23 +1,19 @@
 // A whole mission played headless to a win, then booked, shown, collected and saved as in the game.
 
 import { afterEach, expect, it, vi } from "vitest";
-import { PanelManager } from "../../core/panel/panelManager";
-import { flush, tapNode } from "../../core/panel/panelTesting";
-import { buildPersistRootNode } from "../../core/panel/persistRootNode.prefab";
-import { platformAdapter } from "../../core/platform/adapter";
+import { tapNode } from "../../core/panel/panelTesting";
 import { bindServices } from "../../core/registry/bindings";
 import { Global } from "../../core/registry/Global";
 import { MyEnum } from "../../core/registry/MyEnum";
 import { playerInfo } from "../../core/save/playerInfo";
-import { defaultAssetInfo, defaultKvInfo } from "../../core/save/records";
 import { FIRST_HEROES } from "../../core/save/saveStore";
 import { sceneState } from "../../core/utils/scene";
-import { director, Scene } from "../../engine/director";
-import { type ManualClock, MemoryStorage, services } from "../../engine/services";
+import { director } from "../../engine/director";
+import { services } from "../../engine/services";
 import { setUpNormalMission } from "../../modes/mission/missionSetup";
-import type { playerInfoPort } from "../battlePorts";
-import { prepareSim, runBattle, SIM_STEP, tearDownSim } from "../sim/runBattle";
+import { prepareSim, runBattle, tearDownSim } from "../sim/runBattle";
 import type { gameOverPanel } from "./gameOverPanel";
+import { frames, persistentRoot, realSave } from "./resultTesting";
 
 const { AssetType } = MyEnum;
 const MISSION = 2;
@@ -25,43 +21,7 @@ const SEED = 11;
 
 /** A new player's real save on mission 2, in memory storage. */
 function newSave(): void {
-  Object.assign(services, { storage: new MemoryStorage() });
-  playerInfo.assetInfo = defaultAssetInfo();
-  playerInfo.kvInfo = defaultKvInfo();
-  for (const id of FIRST_HEROES) {
-    playerInfo.setItemInfo(id, { num: 0, lv: 1, star: 0, sLvs: [1, 0], unlock: true });
-    playerInfo.getUseList().push(id);
-  }
-  playerInfo.loadLocalData();
-  playerInfo.MissionID = MISSION;
-  playerInfo.updateFuwenAttr();
-  playerInfo.updateRoleAttr();
-  bindServices({
-    player: playerInfo,
-    platform: platformAdapter,
-    battlePlayer: playerInfo as unknown as playerInfoPort,
-  });
-}
-
-/** The persistent root with the panel manager, as the launch makes it. */
-function persistentRoot(): PanelManager {
-  const boot = new Scene("load");
-  director.runScene(boot);
-  const root = buildPersistRootNode();
-  boot.addChild(root);
-  const manager = root.getComponent(PanelManager)!;
-  manager.init();
-  director.registerScene("start", () => new Scene("start"));
-  return manager;
-}
-
-async function frames(seconds: number): Promise<void> {
-  const clock = services.clock as ManualClock;
-  for (let t = 0; t < seconds; t += SIM_STEP) {
-    director.tick(SIM_STEP);
-    clock.advance(SIM_STEP * 1000);
-    await flush();
-  }
+  realSave(FIRST_HEROES, { lv: 1, sLvs: [1, 0] }, MISSION);
 }
 
 afterEach(() => {

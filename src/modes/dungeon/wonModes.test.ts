@@ -1,20 +1,16 @@
 // A dungeon floor and a duel played headless on a real save to a win, then booked, shown and
 // collected as in the game.
 import { afterEach, expect, it, vi } from "vitest";
-import type { playerInfoPort } from "../../battle/battlePorts";
 import type { gameOverPanel } from "../../battle/result/gameOverPanel";
-import { prepareSim, runBattle, SIM_STEP, tearDownSim } from "../../battle/sim/runBattle";
-import { PanelManager } from "../../core/panel/panelManager";
-import { flush, tapNode } from "../../core/panel/panelTesting";
-import { buildPersistRootNode } from "../../core/panel/persistRootNode.prefab";
-import { platformAdapter } from "../../core/platform/adapter";
+import { frames, persistentRoot, realSave } from "../../battle/result/resultTesting";
+import { prepareSim, runBattle, tearDownSim } from "../../battle/sim/runBattle";
+import type { PanelManager } from "../../core/panel/panelManager";
+import { tapNode } from "../../core/panel/panelTesting";
 import { bindServices } from "../../core/registry/bindings";
 import { Global } from "../../core/registry/Global";
 import { MyEnum } from "../../core/registry/MyEnum";
 import { playerInfo } from "../../core/save/playerInfo";
-import { defaultAssetInfo, defaultKvInfo } from "../../core/save/records";
-import { director, Scene } from "../../engine/director";
-import { type ManualClock, MemoryStorage, services } from "../../engine/services";
+import { services } from "../../engine/services";
 import { drawChallenger, duelConfig, prepareDuelFight } from "../duel/duelSetup";
 import { dungeonRow, getDataByType, prepareDungeonStart } from "./dungeonSetup";
 
@@ -22,39 +18,11 @@ const { AssetType } = MyEnum;
 
 /** A real save in memory storage at mission 60: eight heroes at level 60. */
 function seasonedSave(): void {
-  Object.assign(services, { storage: new MemoryStorage() });
-  playerInfo.assetInfo = defaultAssetInfo();
-  playerInfo.kvInfo = defaultKvInfo();
-  for (let i = 0; i < 8; i++) {
-    playerInfo.setItemInfo(40001 + i, { num: 0, lv: 60, star: 0, sLvs: [3, 3], unlock: true });
-    playerInfo.getUseList().push(40001 + i);
-  }
-  playerInfo.loadLocalData();
-  playerInfo.MissionID = 60;
-  playerInfo.updateFuwenAttr();
-  playerInfo.updateRoleAttr();
-  bindServices({ player: playerInfo, platform: platformAdapter });
-  bindServices({ battlePlayer: playerInfo as unknown as playerInfoPort });
-}
-
-function persistentRoot(): PanelManager {
-  const boot = new Scene("load");
-  director.runScene(boot);
-  const root = buildPersistRootNode();
-  boot.addChild(root);
-  const manager = root.getComponent(PanelManager)!;
-  manager.init();
-  director.registerScene("start", () => new Scene("start"));
-  return manager;
-}
-
-async function frames(seconds: number): Promise<void> {
-  const clock = services.clock as ManualClock;
-  for (let t = 0; t < seconds; t += SIM_STEP) {
-    director.tick(SIM_STEP);
-    clock.advance(SIM_STEP * 1000);
-    await flush();
-  }
+  realSave(
+    Array.from({ length: 8 }, (_, i) => 40001 + i),
+    { lv: 60, sLvs: [3, 3] },
+    60,
+  );
 }
 
 /** Plays the battle in `Global.gameData` to a win, waits for the results and collects them with two taps. */
