@@ -132,6 +132,23 @@ export const starFrame = (): SpriteFrame =>
     c.stroke();
   });
 
+/** A head picture's tile: a rounded card of `back`, `draw` clipped to it, and an ink rim over both. */
+function headTile(c: CanvasRenderingContext2D, w: number, h: number, back: string, draw: () => void): void {
+  c.beginPath();
+  c.roundRect(2, 2, w - 4, h - 4, 18);
+  c.fillStyle = back;
+  c.fill();
+  c.save();
+  c.clip();
+  draw();
+  c.restore();
+  c.beginPath();
+  c.roundRect(2, 2, w - 4, h - 4, 18);
+  c.lineWidth = 4;
+  c.strokeStyle = INK;
+  c.stroke();
+}
+
 const SKINS = ["#f6d2b0", "#e8b48a", "#c98d62"];
 const HAIRS = ["#2b1d14", "#6b3b1f", "#3d3f55"];
 const BACKS = ["#7fb3e6", "#9bd08a", "#e6a7c4"];
@@ -146,62 +163,52 @@ export function faceFrame(n: number): SpriteFrame {
   return SpriteFrame.canvas(`match/face/${i + 1}`, HEAD_SIZE, HEAD_SIZE, (raw, w, h) => {
     const c = ctx2d(raw);
     const cx = w / 2;
-    c.beginPath();
-    c.roundRect(2, 2, w - 4, h - 4, 18);
-    c.fillStyle = back;
-    c.fill();
-    c.save();
-    c.clip();
-    // shoulders
-    c.beginPath();
-    c.ellipse(cx, h * 1.02, w * 0.42, h * 0.26, 0, 0, Math.PI * 2);
-    c.fillStyle = hair;
-    c.fill();
-    // head
-    c.beginPath();
-    c.ellipse(cx, h * 0.5, w * 0.25, h * 0.28, 0, 0, Math.PI * 2);
-    c.fillStyle = skin;
-    c.fill();
-    c.fillStyle = hair;
-    if (style === 0) {
-      // a short cap of hair
+    headTile(c, w, h, back, () => {
+      // shoulders
       c.beginPath();
-      c.ellipse(cx, h * 0.36, w * 0.27, h * 0.16, 0, Math.PI, 0);
+      c.ellipse(cx, h * 1.02, w * 0.42, h * 0.26, 0, 0, Math.PI * 2);
+      c.fillStyle = hair;
       c.fill();
-    } else if (style === 1) {
-      // a top knot
+      // head
       c.beginPath();
-      c.ellipse(cx, h * 0.34, w * 0.26, h * 0.13, 0, Math.PI, 0);
+      c.ellipse(cx, h * 0.5, w * 0.25, h * 0.28, 0, 0, Math.PI * 2);
+      c.fillStyle = skin;
       c.fill();
+      c.fillStyle = hair;
+      if (style === 0) {
+        // a short cap of hair
+        c.beginPath();
+        c.ellipse(cx, h * 0.36, w * 0.27, h * 0.16, 0, Math.PI, 0);
+        c.fill();
+      } else if (style === 1) {
+        // a top knot
+        c.beginPath();
+        c.ellipse(cx, h * 0.34, w * 0.26, h * 0.13, 0, Math.PI, 0);
+        c.fill();
+        c.beginPath();
+        c.arc(cx, h * 0.17, w * 0.09, 0, Math.PI * 2);
+        c.fill();
+      } else {
+        // long hair down both sides
+        c.beginPath();
+        c.ellipse(cx, h * 0.38, w * 0.29, h * 0.17, 0, Math.PI, 0);
+        c.fill();
+        c.fillRect(cx - w * 0.29, h * 0.36, w * 0.09, h * 0.36);
+        c.fillRect(cx + w * 0.2, h * 0.36, w * 0.09, h * 0.36);
+      }
+      // eyes and mouth
+      c.fillStyle = INK;
+      for (const dx of [-0.1, 0.1]) {
+        c.beginPath();
+        c.arc(cx + dx * w, h * 0.5, 3.5, 0, Math.PI * 2);
+        c.fill();
+      }
       c.beginPath();
-      c.arc(cx, h * 0.17, w * 0.09, 0, Math.PI * 2);
-      c.fill();
-    } else {
-      // long hair down both sides
-      c.beginPath();
-      c.ellipse(cx, h * 0.38, w * 0.29, h * 0.17, 0, Math.PI, 0);
-      c.fill();
-      c.fillRect(cx - w * 0.29, h * 0.36, w * 0.09, h * 0.36);
-      c.fillRect(cx + w * 0.2, h * 0.36, w * 0.09, h * 0.36);
-    }
-    // eyes and mouth
-    c.fillStyle = INK;
-    for (const dx of [-0.1, 0.1]) {
-      c.beginPath();
-      c.arc(cx + dx * w, h * 0.5, 3.5, 0, Math.PI * 2);
-      c.fill();
-    }
-    c.beginPath();
-    c.arc(cx, h * 0.6, w * 0.07, 0.15 * Math.PI, 0.85 * Math.PI);
-    c.lineWidth = 3;
-    c.strokeStyle = INK;
-    c.stroke();
-    c.restore();
-    c.beginPath();
-    c.roundRect(2, 2, w - 4, h - 4, 18);
-    c.lineWidth = 4;
-    c.strokeStyle = INK;
-    c.stroke();
+      c.arc(cx, h * 0.6, w * 0.07, 0.15 * Math.PI, 0.85 * Math.PI);
+      c.lineWidth = 3;
+      c.strokeStyle = INK;
+      c.stroke();
+    });
   });
 }
 
@@ -209,25 +216,15 @@ export function faceFrame(n: number): SpriteFrame {
 export const defaultHeadFrame = (): SpriteFrame =>
   SpriteFrame.canvas("match/defaultHead", HEAD_SIZE, HEAD_SIZE, (raw, w, h) => {
     const c = ctx2d(raw);
-    c.beginPath();
-    c.roundRect(2, 2, w - 4, h - 4, 18);
-    c.fillStyle = "#d8d4cc";
-    c.fill();
-    c.save();
-    c.clip();
-    c.fillStyle = "#9a9690";
-    c.beginPath();
-    c.arc(w / 2, h * 0.42, w * 0.2, 0, Math.PI * 2);
-    c.fill();
-    c.beginPath();
-    c.ellipse(w / 2, h * 1.0, w * 0.38, h * 0.32, 0, 0, Math.PI * 2);
-    c.fill();
-    c.restore();
-    c.beginPath();
-    c.roundRect(2, 2, w - 4, h - 4, 18);
-    c.lineWidth = 4;
-    c.strokeStyle = INK;
-    c.stroke();
+    headTile(c, w, h, "#d8d4cc", () => {
+      c.fillStyle = "#9a9690";
+      c.beginPath();
+      c.arc(w / 2, h * 0.42, w * 0.2, 0, Math.PI * 2);
+      c.fill();
+      c.beginPath();
+      c.ellipse(w / 2, h * 1.0, w * 0.38, h * 0.32, 0, 0, Math.PI * 2);
+      c.fill();
+    });
   });
 
 const MEDALS: readonly [light: string, mid: string, deep: string][] = [
