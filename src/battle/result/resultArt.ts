@@ -3,6 +3,7 @@
 import {
   canvas2d,
   diamondIconFrame,
+  fillSparkle,
   fillStar,
   goldIconFrame,
   INK,
@@ -271,17 +272,7 @@ export const sunburstFrame = (): SpriteFrame =>
   });
 
 export const sparkleFrame = (): SpriteFrame =>
-  SpriteFrame.canvas("result/sparkle", 20, 20, (raw, w, h) => {
-    const c = canvas2d(raw);
-    c.fillStyle = "#fff6b0";
-    c.beginPath();
-    c.moveTo(w / 2, 0);
-    c.quadraticCurveTo(w / 2, h / 2, w, h / 2);
-    c.quadraticCurveTo(w / 2, h / 2, w / 2, h);
-    c.quadraticCurveTo(w / 2, h / 2, 0, h / 2);
-    c.quadraticCurveTo(w / 2, h / 2, w / 2, 0);
-    c.fill();
-  });
+  SpriteFrame.canvas("result/sparkle", 20, 20, (raw, w, h) => fillSparkle(raw, w, h, "#fff6b0"));
 
 /** The arrow between the two figures of the evolution view. */
 export const evolveArrowFrame = (): SpriteFrame =>

@@ -129,3 +129,15 @@ export function fillStar(ctx: CanvasLike, x: number, y: number, r: number): void
   ctx.closePath();
   ctx.fill();
 }
+
+/** A filled four-pointed sparkle with curved sides, filling the w × h box, in `color`. */
+export function fillSparkle(ctx: CanvasLike, w: number, h: number, color: string): void {
+  ctx.fillStyle = color;
+  ctx.beginPath();
+  ctx.moveTo(w / 2, 0);
+  ctx.quadraticCurveTo(w / 2, h / 2, w, h / 2);
+  ctx.quadraticCurveTo(w / 2, h / 2, w / 2, h);
+  ctx.quadraticCurveTo(w / 2, h / 2, 0, h / 2);
+  ctx.quadraticCurveTo(w / 2, h / 2, w / 2, 0);
+  ctx.fill();
+}

@@ -2,7 +2,7 @@
 // ("newUI/newq_0" … "newUI/newq_5" of bundle start), the skill seals ("skill/" + icon of bundle
 // font), the pieces bar, the awakened mark, the empty-slot plus, the skill selection ring, the lock,
 // the level-up burst and the evolution sparkles.
-import { INK } from "../../core/art";
+import { fillSparkle, INK } from "../../core/art";
 import { MyEnum } from "../../core/registry/MyEnum";
 import type { AnimationClip, AnimationTrack } from "../../engine/animation";
 import { Animation } from "../../engine/animation";
@@ -284,17 +284,7 @@ const burstRingFrame = (): SpriteFrame =>
 
 /** A four-pointed star of the sparkles. */
 export const starFrame = (): SpriteFrame =>
-  SpriteFrame.canvas("role/star", 22, 22, (raw, w, h) => {
-    const c = ctx2d(raw);
-    c.fillStyle = "#fff2a0";
-    c.beginPath();
-    c.moveTo(w / 2, 0);
-    c.quadraticCurveTo(w / 2, h / 2, w, h / 2);
-    c.quadraticCurveTo(w / 2, h / 2, w / 2, h);
-    c.quadraticCurveTo(w / 2, h / 2, 0, h / 2);
-    c.quadraticCurveTo(w / 2, h / 2, w / 2, 0);
-    c.fill();
-  });
+  SpriteFrame.canvas("role/star", 22, 22, (raw, w, h) => fillSparkle(raw, w, h, "#fff2a0"));
 
 /** An upward chevron of light rising through the card. */
 const riseFrame = (): SpriteFrame =>
