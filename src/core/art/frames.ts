@@ -2,7 +2,7 @@
 // and round), the close button, the red point, text wells, speech bubbles, the currency pills with
 // their plus and the highlight ring.
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
-import { canvas2d, roundRectPath, verticalGradient } from "./canvas";
+import { canvas2d, type Point, roundRectPath, verticalGradient } from "./canvas";
 import {
   BUTTON_COLORS,
   type ButtonColor,
@@ -106,6 +106,48 @@ export function buttonFrame(w: number, h: number, color: ButtonColor): SpriteFra
   });
 }
 
+/**
+ * A disc at (cx, cy) of radius r with a gradient from `top` at the frame's top to `bottom` at its foot
+ * (the frame is 2·cy high), in an ink outline of `lineWidth`.
+ */
+function inkedDisc(
+  c: CanvasRenderingContext2D,
+  cx: number,
+  cy: number,
+  r: number,
+  [top, bottom]: readonly [string, string],
+  lineWidth: number,
+): void {
+  c.beginPath();
+  c.arc(cx, cy, r, 0, Math.PI * 2);
+  const g = verticalGradient(c, 0, cy * 2, [
+    [0, top],
+    [1, bottom],
+  ]);
+  c.fillStyle = g;
+  c.fill();
+  c.lineWidth = lineWidth;
+  c.strokeStyle = INK;
+  c.stroke();
+}
+
+/** White strokes with round ends, all in one path (the close button's cross, the currency's plus). */
+function whiteStrokes(
+  c: CanvasRenderingContext2D,
+  lineWidth: number,
+  lines: readonly (readonly [Point, Point])[],
+): void {
+  c.strokeStyle = "#ffffff";
+  c.lineWidth = lineWidth;
+  c.lineCap = "round";
+  c.beginPath();
+  for (const [from, to] of lines) {
+    c.moveTo(from[0], from[1]);
+    c.lineTo(to[0], to[1]);
+  }
+  c.stroke();
+}
+
 /** The round close button: red with a white cross. */
 export function closeFrame(size: number): SpriteFrame {
   return SpriteFrame.canvas(`panel/close/${size}`, size, size, (raw, cw, ch) => {
@@ -115,27 +157,18 @@ export function closeFrame(size: number): SpriteFrame {
     c.arc(cw / 2, ch / 2 + 2, r, 0, Math.PI * 2);
     c.fillStyle = "#922a22";
     c.fill();
-    c.beginPath();
-    c.arc(cw / 2, ch / 2, r, 0, Math.PI * 2);
-    const g = verticalGradient(c, 0, ch, [
-      [0, "#f0735f"],
-      [1, "#c8402f"],
-    ]);
-    c.fillStyle = g;
-    c.fill();
-    c.lineWidth = 3;
-    c.strokeStyle = INK;
-    c.stroke();
-    c.strokeStyle = "#ffffff";
-    c.lineWidth = cw / 9;
-    c.lineCap = "round";
+    inkedDisc(c, cw / 2, ch / 2, r, ["#f0735f", "#c8402f"], 3);
     const d = r * 0.42;
-    c.beginPath();
-    c.moveTo(cw / 2 - d, ch / 2 - d);
-    c.lineTo(cw / 2 + d, ch / 2 + d);
-    c.moveTo(cw / 2 + d, ch / 2 - d);
-    c.lineTo(cw / 2 - d, ch / 2 + d);
-    c.stroke();
+    whiteStrokes(c, cw / 9, [
+      [
+        [cw / 2 - d, ch / 2 - d],
+        [cw / 2 + d, ch / 2 + d],
+      ],
+      [
+        [cw / 2 + d, ch / 2 - d],
+        [cw / 2 - d, ch / 2 + d],
+      ],
+    ]);
   });
 }
 
@@ -184,26 +217,17 @@ export const pillFrame = (w: number, h: number): SpriteFrame =>
 export const plusFrame = (): SpriteFrame =>
   SpriteFrame.canvas("icon/plus", 40, 40, (raw, w, h) => {
     const c = canvas2d(raw);
-    c.beginPath();
-    c.arc(w / 2, h / 2, w / 2 - 2, 0, Math.PI * 2);
-    const g = verticalGradient(c, 0, h, [
-      [0, "#8fe063"],
-      [1, "#3f9e32"],
+    inkedDisc(c, w / 2, h / 2, w / 2 - 2, ["#8fe063", "#3f9e32"], 2.5);
+    whiteStrokes(c, 5, [
+      [
+        [w / 2, h * 0.27],
+        [w / 2, h * 0.73],
+      ],
+      [
+        [w * 0.27, h / 2],
+        [w * 0.73, h / 2],
+      ],
     ]);
-    c.fillStyle = g;
-    c.fill();
-    c.lineWidth = 2.5;
-    c.strokeStyle = INK;
-    c.stroke();
-    c.strokeStyle = "#ffffff";
-    c.lineWidth = 5;
-    c.lineCap = "round";
-    c.beginPath();
-    c.moveTo(w / 2, h * 0.27);
-    c.lineTo(w / 2, h * 0.73);
-    c.moveTo(w * 0.27, h / 2);
-    c.lineTo(w * 0.73, h / 2);
-    c.stroke();
   });
 
 /** The disc of a round button (the battle tab's features), glossy, in one of the disc colours. */
@@ -216,17 +240,7 @@ export function discFrame(color: DiscColor, size = 80): SpriteFrame {
     c.arc(w / 2, h / 2 + 3, r, 0, Math.PI * 2);
     c.fillStyle = "rgba(0, 0, 0, 0.3)";
     c.fill();
-    c.beginPath();
-    c.arc(w / 2, h / 2, r, 0, Math.PI * 2);
-    const g = verticalGradient(c, 0, h, [
-      [0, top],
-      [1, bottom],
-    ]);
-    c.fillStyle = g;
-    c.fill();
-    c.lineWidth = 3;
-    c.strokeStyle = INK;
-    c.stroke();
+    inkedDisc(c, w / 2, h / 2, r, [top, bottom], 3);
     c.beginPath();
     c.arc(w / 2, h / 2 - r * 0.35, r * 0.55, Math.PI * 1.1, Math.PI * 1.9);
     c.strokeStyle = "rgba(255, 255, 255, 0.45)";
