@@ -2,7 +2,7 @@
 // ("newUI/newq_0" … "newUI/newq_5" of bundle start), the skill seals ("skill/" + icon of bundle
 // font), the pieces bar, the awakened mark, the empty-slot plus, the skill selection ring, the lock,
 // the level-up burst and the evolution sparkles.
-import { fillSparkle, INK } from "../../core/art";
+import { fillSparkle, INK, roundRectPath } from "../../core/art";
 import { MyEnum } from "../../core/registry/MyEnum";
 import type { AnimationClip, AnimationTrack } from "../../engine/animation";
 import { Animation } from "../../engine/animation";
@@ -19,16 +19,8 @@ export const SKILL_ICON = 84;
 const BRUSH = '"Ma Shan Zheng", "Noto Sans SC", serif';
 const ctx2d = (c: CanvasLike) => c as unknown as CanvasRenderingContext2D;
 
-function roundRect(c: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.min(r, w / 2, h / 2);
-  c.beginPath();
-  c.moveTo(x + rr, y);
-  c.arcTo(x + w, y, x + w, y + h, rr);
-  c.arcTo(x + w, y + h, x, y + h, rr);
-  c.arcTo(x, y + h, x, y, rr);
-  c.arcTo(x, y, x + w, y, rr);
-  c.closePath();
-}
+const roundRect = (c: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number) =>
+  roundRectPath(c, { x, y, w, h }, r);
 
 /** Quality 1-5 in the quality colours; 0 (an empty slot) stone grey. */
 export function qualityEdge(quality: number): string {

@@ -1,7 +1,7 @@
 // The drawn pictures of the buff pick: a card framed in its quality colour, the card's seal with the
 // first character of its name, and the ring of its take-button.
 
-import { canvas2d, INK, verticalGradient } from "../../core/art";
+import { canvas2d, INK, roundRectPath, verticalGradient } from "../../core/art";
 import type { chooseSkillRow } from "../../core/config/rows";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
 
@@ -12,15 +12,8 @@ export const CARD_H = 372;
 const QUALITY = ["#8a8f98", "#3f9e32", "#2f6fde", "#8e44ad", "#f08c2e", "#d9463b"];
 export const qualityColor = (q: string | number) => QUALITY[Number(q)] ?? QUALITY[0];
 
-function round(c: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  c.beginPath();
-  c.moveTo(x + r, y);
-  c.arcTo(x + w, y, x + w, y + h, r);
-  c.arcTo(x + w, y + h, x, y + h, r);
-  c.arcTo(x, y + h, x, y, r);
-  c.arcTo(x, y, x + w, y, r);
-  c.closePath();
-}
+const round = (c: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number) =>
+  roundRectPath(c, { x, y, w, h }, r);
 
 export function tryCardQualityFrame(quality: string | number): SpriteFrame {
   const color = qualityColor(quality);

@@ -1,7 +1,7 @@
 // The dungeon cards' pictures, drawn in code: a framed scene in the dungeon's quality colour with its
 // name in the brush face; and the lock of a card that still needs its video unlock.
 import { qualityColour } from "../../battle/role/figureArt";
-import { INK } from "../../core/art";
+import { INK, roundRectPath } from "../../core/art";
 import { Configs } from "../../core/config/Configs";
 import type { fubenRow } from "../../core/config/rows";
 import { MyEnum } from "../../core/registry/MyEnum";
@@ -15,15 +15,8 @@ const ctx2d = (raw: unknown) => raw as CanvasRenderingContext2D;
 
 export const picturePath = (type: string) => `newUI/fu_${type}`;
 
-function roundRect(c: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  c.beginPath();
-  c.moveTo(x + r, y);
-  c.arcTo(x + w, y, x + w, y + h, r);
-  c.arcTo(x + w, y + h, x, y + h, r);
-  c.arcTo(x, y + h, x, y, r);
-  c.arcTo(x, y, x + w, y, r);
-  c.closePath();
-}
+const roundRect = (c: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number) =>
+  roundRectPath(c, { x, y, w, h }, r);
 
 /** The picture of one dungeon: its name on a hill scene tinted by its quality (both read when drawn). */
 export function dungeonPictureFrame(
