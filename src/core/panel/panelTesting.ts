@@ -1,18 +1,21 @@
 // Doubles for headless tests of the panel framework: a fresh engine with the real persistent root
 // in a scene, and a probe panel that records its shows. Not used by the game itself.
 
-import { type BundleContents, clearBundles, registerBundle } from "../../engine/bundle";
+import { type BundleContents, clearBundles, loadBundle, registerBundle } from "../../engine/bundle";
 import { director, Scene } from "../../engine/director";
 import { Vec2 } from "../../engine/math";
 import { Node } from "../../engine/node";
 import { resetTestServices } from "../../engine/services";
+import { platformAdapter } from "../platform/adapter";
 import { defaultOnlineInfo, GCommon } from "../platform/onlineInfo";
 import { setRewardBridge } from "../platform/rewardBridge";
 import { bindServices } from "../registry/bindings";
 import { Global } from "../registry/Global";
+import { installEngineBundleLoader } from "../res/engineBundles";
 import { playerInfo } from "../save/playerInfo";
 import { defaultAssetInfo, defaultKvInfo } from "../save/records";
 import { sceneState } from "../utils/scene";
+import { loadTables } from "../utils/testing";
 import { basePanel } from "./basePanel";
 import { PanelManager } from "./panelManager";
 import { buildPersistRootNode } from "./persistRootNode.prefab";
@@ -89,6 +92,15 @@ export function setupRoot(bundles: Record<string, Record<string, () => Node>> = 
   const manager = root.getComponent(PanelManager)!;
   manager.init();
   return { manager, root, scene, services, hints, loads };
+}
+
+/** After `setupRoot`: the game's real panel bundle loaded, the tables, save and platform bound, the save read. */
+export async function loadRealPanels(): Promise<void> {
+  registerBundle("panel", () => import("../bundles/panel"));
+  installEngineBundleLoader();
+  await new Promise<void>((r) => loadBundle("panel", () => r()));
+  bindServices({ tables: loadTables(), player: playerInfo, platform: platformAdapter });
+  playerInfo.loadLocalData();
 }
 
 /** A real tap at a node's centre. */

@@ -1,16 +1,12 @@
 // The rank list against the tests' own cloud gateway on 127.0.0.1, over real HTTP.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { flush, type RootFixture, setupRoot } from "../../core/panel/panelTesting";
+import { flush, loadRealPanels, type RootFixture, setupRoot } from "../../core/panel/panelTesting";
 import { platformAdapter } from "../../core/platform/adapter";
 import { configurePlatform, resetPlatformSettings } from "../../core/platform/settings";
 import { CloudGateway } from "../../core/platform/testing/cloudGateway";
 import { NodeHttpClient } from "../../core/platform/testing/nodeHttp";
-import { bindServices } from "../../core/registry/bindings";
 import { Global } from "../../core/registry/Global";
-import { installEngineBundleLoader } from "../../core/res/engineBundles";
 import { playerInfo } from "../../core/save/playerInfo";
-import { loadTables } from "../../core/utils/testing";
-import { loadBundle, registerBundle } from "../../engine/bundle";
 import { director } from "../../engine/director";
 import { installServices } from "../../engine/services";
 import { Label } from "../../engine/ui/label";
@@ -48,11 +44,7 @@ beforeEach(async () => {
   installServices({ http: new NodeHttpClient() });
   resetPlatformSettings();
   configurePlatform({ gatewayHost: gateway.url });
-  registerBundle("panel", () => import("../../core/bundles/panel"));
-  installEngineBundleLoader();
-  await new Promise<void>((r) => loadBundle("panel", () => r()));
-  bindServices({ tables: loadTables(), player: playerInfo, platform: platformAdapter });
-  playerInfo.loadLocalData();
+  await loadRealPanels();
   playerInfo.MissionID = 40;
   playerInfo.Grade = 5;
   Global.listMap = undefined;

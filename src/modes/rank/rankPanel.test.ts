@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { flush, type RootFixture, setupRoot } from "../../core/panel/panelTesting";
+import { flush, loadRealPanels, type RootFixture, setupRoot } from "../../core/panel/panelTesting";
 import { platformAdapter } from "../../core/platform/adapter";
-import { bindServices } from "../../core/registry/bindings";
 import { Global } from "../../core/registry/Global";
-import { installEngineBundleLoader } from "../../core/res/engineBundles";
 import { playerInfo } from "../../core/save/playerInfo";
-import { loadTables } from "../../core/utils/testing";
-import { loadBundle, registerBundle } from "../../engine/bundle";
 import { director } from "../../engine/director";
 import type { Node } from "../../engine/node";
 import { Label } from "../../engine/ui/label";
@@ -36,11 +32,7 @@ async function open(type: string): Promise<rankPanel> {
 beforeEach(async () => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   fx = setupRoot();
-  registerBundle("panel", () => import("../../core/bundles/panel"));
-  installEngineBundleLoader();
-  await new Promise<void>((r) => loadBundle("panel", () => r()));
-  bindServices({ tables: loadTables(), player: playerInfo, platform: platformAdapter });
-  playerInfo.loadLocalData();
+  await loadRealPanels();
   playerInfo.MissionID = 40;
   playerInfo.Grade = 5;
   Global.listMap = undefined;
