@@ -1,7 +1,7 @@
 // The scene nodes of the formation and endless side controllers: the start button and power labels
 // of scene `game2`, the decorations of the formation battles, the head count and speech bubble of
 // the endless bar, and the block background and portal light of the twelve-palace run.
-import type { AnimationClip } from "../../engine/animation";
+import { bubblePopClip } from "../../core/art";
 import { Animation } from "../../engine/animation";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
@@ -63,23 +63,6 @@ export function buildFormationBarNodes(bar: Node, ctrl: object): void {
   target.powerLab = powerLabel(bar, -200, 110, SIDE_COLOURS.self.fill);
 }
 
-/** The speech bubble's pop. */
-const TALK_CLIP: AnimationClip = {
-  name: "talk1",
-  duration: 0.35,
-  wrapMode: "normal",
-  tracks: [
-    {
-      prop: "scale",
-      frames: [
-        { time: 0, value: 0.2 },
-        { time: 0.22, value: 1.1 },
-        { time: 0.35, value: 1 },
-      ],
-    },
-  ],
-};
-
 /** Under the endless bar: the head count where the energy bar would be, and the bubble above the cards. */
 export function buildEndlessBarNodes(bar: Node, ctrl: object): void {
   const num = outlined(text(bar, "numLab", "我方人数: 5/5", 24, "#ffffff", 0, 64));
@@ -87,7 +70,7 @@ export function buildEndlessBarNodes(bar: Node, ctrl: object): void {
   look(talk, SpriteFrame.shape("roundRect", 360, 72, { fill: PAPER, stroke: INK, strokeWidth: 3, radius: 20 }));
   text(talk, "label", "", 24, INK);
   const ani = talk.addComponent(Animation);
-  ani.addClip(TALK_CLIP);
+  ani.addClip(bubblePopClip("talk1"));
   talk.active = false;
   talk.zIndex = 20;
   Object.assign(ctrl, { numLab: num, talkAni: ani });

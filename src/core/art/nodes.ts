@@ -1,5 +1,6 @@
 // Node builders shared by every screen: a sprite, a label, a rounded button with its red point, and
 // a panel's frame (card, title ribbon and close button).
+import type { AnimationClip } from "../../engine/animation";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
 import { BlockInputEvents } from "../../engine/ui/blockInputEvents";
@@ -146,4 +147,23 @@ export function buildPanelFrame(
   const closeBtn = close.addComponent(Button);
   closeBtn.addClickHandler(onClose);
   return { root, card, title: titleLabel, closeBtn };
+}
+
+/** A speech bubble's pop: from a fifth of its size past full, then settled, in 0.35 s. */
+export function bubblePopClip(name: string): AnimationClip {
+  return {
+    name,
+    duration: 0.35,
+    wrapMode: "normal",
+    tracks: [
+      {
+        prop: "scale",
+        frames: [
+          { time: 0, value: 0.2 },
+          { time: 0.22, value: 1.1 },
+          { time: 0.35, value: 1 },
+        ],
+      },
+    ],
+  };
 }

@@ -1,7 +1,7 @@
 // The drawn look of the battle tab: the city wall with its gate, the road, the VIP number, the
 // mascots' badges and feet, and the clips of the mascots and the speech bubbles. The round feature
 // buttons and the bubbles are the art kit's.
-import { canvas2d, INK, verticalGradient } from "../../core/art";
+import { bubblePopClip, canvas2d, INK, verticalGradient } from "../../core/art";
 import type { AnimationClip } from "../../engine/animation";
 import { SpriteFrame } from "../../engine/ui/spriteFrame";
 
@@ -169,28 +169,10 @@ export const walkClip: AnimationClip = {
   ],
 };
 
-function popClip(name: string): AnimationClip {
-  return {
-    name,
-    duration: 0.35,
-    wrapMode: "normal",
-    tracks: [
-      {
-        prop: "scale",
-        frames: [
-          { time: 0, value: 0.2 },
-          { time: 0.22, value: 1.1 },
-          { time: 0.35, value: 1 },
-        ],
-      },
-    ],
-  };
-}
-
 /** The bubble's clips: pops in ("talk1", "talk3"), then sways on a loop ("talk4"). */
 export const bubbleClips: AnimationClip[] = [
-  popClip("talk1"),
-  popClip("talk3"),
+  bubblePopClip("talk1"),
+  bubblePopClip("talk3"),
   {
     name: "talk4",
     duration: 2,
