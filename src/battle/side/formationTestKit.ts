@@ -5,14 +5,12 @@ import { Configs } from "../../core/config/Configs";
 import { Global } from "../../core/registry/Global";
 import { MyEnum } from "../../core/registry/MyEnum";
 import { clone, turnEmbattle } from "../../core/utils/common";
-import { setHintRoot } from "../../core/utils/hints";
-import { HintText } from "../../core/utils/hintText";
 import { getRoleAttr } from "../../core/utils/unitRules";
 import type { unitData } from "../../core/utils/unitTypes";
-import { director } from "../../engine/director";
-import { Node } from "../../engine/node";
-import { prepareSim, SimPlayer, simBattle } from "../sim/runBattle";
-import { deck } from "./sideTestKit";
+import { prepareSim, SimPlayer } from "../sim/runBattle";
+import { deck, openCollectingHints } from "./sideTestKit";
+
+export { hintTexts } from "./sideTestKit";
 
 const { SELF, ENEMY } = MyEnum.GroupType;
 
@@ -74,8 +72,6 @@ export function endlessRecord(palaces = 3, heroes = 7): Record<string, unknown> 
   };
 }
 
-let hints: Node;
-
 /** Sets up the engine and the tables, then the record the builder makes (the builders read the tables). */
 export function prepareRecord(build: () => Record<string, unknown>, seed = 5, mission = 2): SimPlayer {
   const player = new SimPlayer();
@@ -88,11 +84,5 @@ export function prepareRecord(build: () => Record<string, unknown>, seed = 5, mi
 /** Opens the scene of a record headless, with the hint toasts collected. */
 export async function openRecord(build: () => Record<string, unknown>, seed = 5, mission = 2) {
   prepareRecord(build, seed, mission);
-  const sim = await simBattle.open();
-  hints = new Node("hints");
-  director.scene?.addChild(hints);
-  setHintRoot(() => hints);
-  return sim;
+  return openCollectingHints();
 }
-
-export const hintTexts = () => hints.getComponentsInChildren(HintText).map((h) => h.label?.string);

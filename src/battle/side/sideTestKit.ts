@@ -35,6 +35,11 @@ export async function open(
     other: { houseLv: 1, roleList: deck(1, enemyFirst), groupType: ENEMY },
     ...extra,
   };
+  return openCollectingHints();
+}
+
+/** Opens the scene of `Global.gameData` headless, with the hint toasts collected for `hintTexts`. */
+export async function openCollectingHints() {
   const sim = await simBattle.open();
   hints = new Node("hints");
   director.scene?.addChild(hints);
