@@ -5,14 +5,13 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import type { InspectedNode } from "../src/render/inspector";
 import {
-  hold,
+  agreeIntoBattle,
   launchBrowser,
   PHONE,
   readPixels,
   screenshot,
   step,
   stepUntil,
-  tapNode,
   waitForNode,
 } from "./support/browser";
 import type { Pixels } from "./support/png";
@@ -73,12 +72,7 @@ describe("the first battle on screen", () => {
         await page.goto(inject("pageUrl"));
         await waitForNode(page, "agreeBtn", 30_000);
         // The battle plays in game time from the tap on.
-        await hold(page);
-        await tapNode(page, "agreeBtn");
-        await stepUntil(page, () => window.gameInspector!.sceneName() === "game", null, {
-          maxTicks: 600,
-          what: "the battle scene",
-        });
+        await agreeIntoBattle(page);
         // A few seconds of game time: the ring, both bases, the deploy bar and the enemy's first units.
         await stepUntil(
           page,

@@ -3,14 +3,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import {
-  hold,
   launchBrowser,
   openGame,
   screenshot,
+  startBattleFromTab,
   step,
-  stepUntil,
   stepUntilNode,
-  tapNode,
   waitForNode,
 } from "./support/browser";
 import { seedSave } from "./support/save";
@@ -21,13 +19,7 @@ async function wallsOfMission(page: Page, mission: number): Promise<number> {
   await page.reload();
   await waitForNode(page, "btn_start", 30_000);
   // The battle builds in game time from the tap on.
-  await hold(page);
-  await step(page, 10);
-  await tapNode(page, "btn_start");
-  await stepUntil(page, () => window.gameInspector!.sceneName() === "game", null, {
-    maxTicks: 600,
-    what: "the battle scene",
-  });
+  await startBattleFromTab(page);
   await stepUntilNode(page, "house_2", 600);
   // Walls go up a few per frame: step until the count stops growing.
   let last = -1;

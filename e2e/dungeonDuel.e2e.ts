@@ -15,6 +15,7 @@ import {
   nextFrames,
   openGame,
   release,
+  reloadOnSave,
   screenshot,
   step,
   stepUntil,
@@ -23,7 +24,6 @@ import {
   waitForPath,
   waitForScene,
 } from "./support/browser";
-import { seedSave } from "./support/save";
 
 const markers = (page: Page) =>
   page.evaluate(() => window.gameInspector!.nodes().filter((n) => n.active && n.path.endsWith("battleCtrl/selectN")));
@@ -82,9 +82,7 @@ describe("the dungeon tab and a duel in the browser", () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     game = await openGame(browser, inject("pageUrl"));
-    await seedSave(game.page, { mission: 12, level: 60, skillLevels: [5, 5], kv: { yuezhan_times: 1 } });
-    await game.page.reload();
-    await game.page.waitForFunction(() => (window.gameInspector?.frames() ?? 0) > 2, null, { timeout: 30_000 });
+    await reloadOnSave(game.page, { mission: 12, level: 60, skillLevels: [5, 5], kv: { yuezhan_times: 1 } });
     await waitForPath(game.page, "battlePage/btn_start", 30_000);
     await nextFrames(game.page, 10);
   }, 200_000);

@@ -10,11 +10,11 @@ import {
   launchBrowser,
   nextFrames,
   openGame,
+  reloadOnSave,
   screenshot,
   tapNode,
   waitForNode,
 } from "./support/browser";
-import { seedSave } from "./support/save";
 
 const TAB = "Canvas/pages/rolePage";
 const PANEL = "persistRootNode/roleInfoPanel";
@@ -88,12 +88,10 @@ describe("the heroes tab in the browser", () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     game = await openGame(browser, inject("pageUrl"));
-    await seedSave(game.page, {
+    await reloadOnSave(game.page, {
       mission: 4,
       heroes: { 40001: { pieces: 11 }, 40005: { locked: true, pieces: 11 } },
     });
-    await game.page.reload();
-    await game.page.waitForFunction(() => (window.gameInspector?.frames() ?? 0) > 2, null, { timeout: 30_000 });
     await waitForNode(game.page, "Canvas/pages/battlePage/btn_start", 30_000);
     await nextFrames(game.page, 10);
   });

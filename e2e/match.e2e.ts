@@ -15,6 +15,7 @@ import {
   nextFrames,
   openGame,
   release,
+  reloadOnSave,
   screenshot,
   step,
   tapPath,
@@ -22,7 +23,6 @@ import {
   waitForPath,
   waitForScene,
 } from "./support/browser";
-import { seedSave } from "./support/save";
 
 const DIAMONDS = 30;
 const STEP = 3;
@@ -40,15 +40,13 @@ describe("a ranked match in the browser", () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     game = await openGame(browser, inject("pageUrl"));
-    await seedSave(game.page, {
+    await reloadOnSave(game.page, {
       mission: 12,
       level: 20,
       skillLevels: [5, 5],
       diamond: DIAMONDS,
       asset: { grade: STEP },
     });
-    await game.page.reload();
-    await game.page.waitForFunction(() => (window.gameInspector?.frames() ?? 0) > 2, null, { timeout: 30_000 });
     await waitForPath(game.page, "battlePage/matchBtn", 30_000);
     await nextFrames(game.page, 10);
   }, 200_000);

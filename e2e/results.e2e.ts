@@ -6,19 +6,19 @@ import { afterAll, beforeAll, describe, expect, inject } from "vitest";
 import {
   centreOf,
   type GamePage,
-  hold,
   launchBrowser,
   openGame,
+  reloadOnSave,
   roadTests,
   sceneName,
   screenshot,
+  startBattleFromTab,
   step,
   stepUntil,
   stepUntilNode,
   tapNode,
   waitForNode,
 } from "./support/browser";
-import { seedSave } from "./support/save";
 
 const MISSION = 2;
 
@@ -54,18 +54,10 @@ describe("results of a won battle in the browser", () => {
     // A returning player on mission 2 (the first mission is the tutorial's): the save is on the
     // device, the battle is started from the battle tab with a real tap.
     // Seasoned heroes, so that the test is about the results and not about winning a close fight.
-    await seedSave(page, { mission: MISSION, level: 20, skillLevels: [5, 5] });
-    await page.reload();
-    await page.waitForFunction(() => (window.gameInspector?.frames() ?? 0) > 2, null, { timeout: 30_000 });
+    await reloadOnSave(page, { mission: MISSION, level: 20, skillLevels: [5, 5] });
     await waitForNode(page, "btn_start", 30_000);
     // From here on the game moves in game time only.
-    await hold(page);
-    await step(page, 10);
-    await tapNode(page, "btn_start");
-    await stepUntil(page, () => window.gameInspector!.sceneName() === "game", null, {
-      maxTicks: 600,
-      what: "the battle scene",
-    });
+    await startBattleFromTab(page);
   }, 200_000);
 
   afterAll(async () => {

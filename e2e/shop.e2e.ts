@@ -12,12 +12,12 @@ import {
   nextFrames,
   openGame,
   release,
+  reloadOnSave,
   screenshot,
   stepUntil,
   tapNode,
   waitForNode,
 } from "./support/browser";
-import { seedSave } from "./support/save";
 
 const SHOP = "Canvas/pages/storePage";
 const BOX = "persistRootNode/rewardBoxPanel";
@@ -93,9 +93,7 @@ describe("the shop and the reward screens in the browser", () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     game = await openGame(browser, inject("pageUrl"));
-    await seedSave(game.page, { mission: 6, gold: 5000, diamond: 1200 });
-    await game.page.reload();
-    await game.page.waitForFunction(() => (window.gameInspector?.frames() ?? 0) > 2, null, { timeout: 30_000 });
+    await reloadOnSave(game.page, { mission: 6, gold: 5000, diamond: 1200 });
     await waitForNode(game.page, "btn_start", 30_000);
   }, 120_000);
 

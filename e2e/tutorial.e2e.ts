@@ -5,10 +5,10 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject } from "vitest";
 import type { InspectedNode } from "../src/render/inspector";
 import {
+  agreeIntoBattle,
   centreOf,
   drag,
   type GamePage,
-  hold,
   launchBrowser,
   openGame,
   roadTests,
@@ -65,12 +65,7 @@ describe("the first battle's tutorial in the browser", () => {
     const { page } = game;
     await waitForNode(page, "agreeBtn");
     // The battle plays in game time from the tap on.
-    await hold(page);
-    await tapNode(page, "agreeBtn");
-    await stepUntil(page, () => window.gameInspector!.sceneName() === "game", null, {
-      maxTicks: 600,
-      what: "the battle scene",
-    });
+    await agreeIntoBattle(page);
   });
 
   afterAll(async () => {

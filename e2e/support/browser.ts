@@ -25,6 +25,7 @@ import { it } from "vitest";
 import type { InspectedNode } from "../../src/render/inspector";
 import { CHROMIUM_ARGS } from "./chromiumArgs.mjs";
 import { decodePng, type Pixels } from "./png";
+import { type SeedOptions, seedSave } from "./save";
 
 export { CHROMIUM_ARGS };
 
@@ -223,6 +224,30 @@ export async function tapPath(page: Page, end: string): Promise<void> {
 
 /** The text of the node whose path ends with the given part. */
 export const textAt = async (page: Page, end: string): Promise<string | undefined> => (await byPath(page, end))?.text;
+
+/** Writes the save into the page's storage, reloads the game on it and waits for its first frames. */
+export async function reloadOnSave(page: Page, save: SeedOptions): Promise<void> {
+  await seedSave(page, save);
+  await page.reload();
+  await page.waitForFunction(() => (window.gameInspector?.frames() ?? 0) > 2, null, { timeout: 30_000 });
+}
+
+/** Holds the game and steps until the battle scene runs after `tap` is tapped. */
+async function tapIntoBattle(page: Page, tap: string, warmUp: number): Promise<void> {
+  await hold(page);
+  if (warmUp > 0) await step(page, warmUp);
+  await tapNode(page, tap);
+  await stepUntil(page, () => window.gameInspector!.sceneName() === "game", null, {
+    maxTicks: 600,
+    what: "the battle scene",
+  });
+}
+
+/** On the battle tab: from here on in game time, 10 ticks, a tap on 开始, and on to the battle scene. */
+export const startBattleFromTab = (page: Page): Promise<void> => tapIntoBattle(page, "btn_start", 10);
+
+/** On the terms: from here on in game time, a tap on agree, and on to the first battle's scene. */
+export const agreeIntoBattle = (page: Page): Promise<void> => tapIntoBattle(page, "agreeBtn", 0);
 
 /** The running scene's name: the first element of every node path. */
 export function sceneName(page: Page): Promise<string | undefined> {
