@@ -21,7 +21,7 @@ import { Sprite } from "../../engine/ui/sprite";
 import type { gameOverArg } from "./bookResult";
 import { grantItem } from "./grantRewards";
 import { iconGlyph, itemIconFrame } from "./resultArt";
-import { clearEntry, frameEntry, showEntryFigure, showEntryIcon, showQualityTag } from "./rewardEntry";
+import { clearEntry, frameEntry, showEntryFigure, showEntryFont, showEntryIcon, showQualityTag } from "./rewardEntry";
 import { buildRewardList, type resultItem, type resultView } from "./rewardList";
 
 const { AssetType, BattleTypes, GroupType } = MyEnum;
@@ -364,10 +364,7 @@ function drawEntry(node: Node, item: resultItem): void {
   const showFigure = (side: number) => showEntryFigure(parts, item.id, side, "gameOverPanel");
   switch (item.type) {
     case AssetType.Font:
-      if (parts.font) {
-        parts.font.node.active = true;
-        parts.font.string = item.font ?? "";
-      }
+      showEntryFont(parts, item.font ?? "");
       break;
     case AssetType.SuperRoleCard:
       showFigure(GroupType.ENEMY);

@@ -41,6 +41,13 @@ export function clearEntry(node: Node, amountNum: number): entryParts {
   return { frame, icon, role, font, qTag, q };
 }
 
+/** Shows `text` as the entry's character. */
+export function showEntryFont(parts: entryParts, text: string): void {
+  if (!parts.font) return;
+  parts.font.node.active = true;
+  parts.font.string = text;
+}
+
 /** Shows the icon at `scale` with `picture`, and its mark with the glyph (hidden when there is none). */
 export function showEntryIcon(
   parts: entryParts,

@@ -6,6 +6,7 @@ import {
   clearEntry,
   frameEntry,
   showEntryFigure,
+  showEntryFont,
   showEntryIcon,
   showQualityTag,
 } from "../../battle/result/rewardEntry";
@@ -80,10 +81,7 @@ export function drawRewardItem(node: Node, item: grantEntry): void {
     showEntryIcon(parts, picture, scale, iconGlyph(item.type));
   switch (item.type) {
     case AssetType.Font:
-      if (parts.font) {
-        parts.font.node.active = true;
-        parts.font.string = item.font ?? "";
-      }
+      showEntryFont(parts, item.font ?? "");
       break;
     case AssetType.Coin:
       showIcon(coinIconFrame());
