@@ -392,18 +392,24 @@ export class roleInfoPanel extends basePanel {
 
   // ---- pieces ----------------------------------------------------------------------------------
 
+  /** Takes the next level's pieces from the hero's record and raises its level; with too few, the hint. */
+  private payNextLevel(info: ReturnType<typeof playerInfo.getItemInfo>): boolean {
+    const cost = this.records().next.consume;
+    if (num(info.num) < cost) {
+      showHintText("chip_1");
+      return false;
+    }
+    info.num = num(info.num) - cost;
+    info.lv = num(info.lv) + 1;
+    return true;
+  }
+
   onClickedUnlockBtn(): void {
     const id = this.id;
     // Only a hero the save holds as locked: a tap while the effect plays finds it unlocked.
     if (!this.row || playerInfo.isRoleUnlocked(id)) return;
     const info = playerInfo.getItemInfo(id);
-    const cost = this.records().next.consume;
-    if (num(info.num) < cost) {
-      showHintText("chip_1");
-      return;
-    }
-    info.num = num(info.num) - cost;
-    info.lv = num(info.lv) + 1;
+    if (!this.payNextLevel(info)) return;
     info.unlock = true;
     playerInfo.setItemInfo(id, info);
     platformAdapter.aldSendEvent("roleinfo_panel_unlock");
@@ -425,13 +431,7 @@ export class roleInfoPanel extends basePanel {
     const id = this.id;
     if (!this.row || !playerInfo.isRoleUnlocked(id)) return;
     const info = playerInfo.getItemInfo(id);
-    const cost = this.records().next.consume;
-    if (num(info.num) < cost) {
-      showHintText("chip_1");
-      return;
-    }
-    info.num = num(info.num) - cost;
-    info.lv = num(info.lv) + 1;
+    if (!this.payNextLevel(info)) return;
     playerInfo.setItemInfo(id, info);
     this.updateUI();
     this.updateSkillItems();
