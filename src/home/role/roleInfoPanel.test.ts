@@ -110,6 +110,15 @@ describe("unlock and level-up", () => {
     expect(text("roleItem/role/lvLab")).toBe(`${lv + 1}级`);
   });
 
+  it("hero 40001 at level 1 with 10 of the 11 pieces: the level-up takes nothing and says 碎片不足", async () => {
+    seedHeroes({ 40001: { num: 10, lv: 1, unlock: true } });
+    await openDetails(40001);
+    tap("levelUpBtn");
+    expect(info(40001)).toMatchObject({ num: 10, lv: 1 });
+    expect(hintTexts(fx)).toEqual(["碎片不足"]);
+    expect(playerInfo.getTaskValue(TaskTypes.RoleLevelUp)).toBe(0);
+  });
+
   it("rows show the values with their steps to one decimal and the power; a locked hero ???", async () => {
     seedHeroes({ 40001: { num: 0, lv: 1, unlock: true, sLvs: [1, 0] }, 40005: { num: 0 } });
     await openDetails(40001);
