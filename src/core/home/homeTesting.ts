@@ -45,6 +45,16 @@ export function setupHome(
 }
 
 /** Opens the home scene as a return from a battle would. */
+/** Unlocks heroes 40001 on at level 1 and puts the first `deployed` of them in the line-up. */
+export function lineUp(unlocked: number, deployed: number): void {
+  playerInfo.assetInfo.itemData = {};
+  playerInfo.assetInfo.useList = [];
+  for (let i = 0; i < unlocked; i++) {
+    playerInfo.assetInfo.itemData[String(40001 + i)] = { num: 0, lv: 1, sLvs: [1, 0], unlock: true } as never;
+    if (i < deployed) playerInfo.assetInfo.useList.push(40001 + i);
+  }
+}
+
 export function openHome(): startCtrl {
   director.loadScene(HOME_SCENE);
   return director.scene!.getChildByName("Canvas")!.getComponent(startCtrl)!;

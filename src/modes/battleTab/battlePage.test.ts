@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type HomeFixture, hintTexts, openHome, setupHome } from "../../core/home/homeTesting";
+import { type HomeFixture, hintTexts, lineUp, openHome, setupHome } from "../../core/home/homeTesting";
 import type { startCtrl } from "../../core/home/startCtrl";
 import type { basePanel } from "../../core/panel/basePanel";
 import { panelManager } from "../../core/panel/panelManager";
@@ -56,16 +56,6 @@ function setup(): void {
   playerInfo.setValueByKey("NOTICE_VERSION", 11);
   // signed today: no sign-in panel unless a test wants one
   playerInfo.updataSignInfo({ signTime: getDayNum(), signDay: 1 });
-}
-
-/** Unlocks heroes 40001 on and puts the first `deployed` of them in the line-up. */
-function lineUp(unlocked: number, deployed: number): void {
-  playerInfo.assetInfo.itemData = {};
-  playerInfo.assetInfo.useList = [];
-  for (let i = 0; i < unlocked; i++) {
-    playerInfo.assetInfo.itemData[String(40001 + i)] = { num: 0, lv: 1, sLvs: [1, 0], unlock: true } as never;
-    if (i < deployed) playerInfo.assetInfo.useList.push(40001 + i);
-  }
 }
 
 function open(mission: number): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type HomeFixture, hintTexts, openHome, probeBattlePage, setupHome } from "../../core/home/homeTesting";
+import { type HomeFixture, hintTexts, lineUp, openHome, probeBattlePage, setupHome } from "../../core/home/homeTesting";
 import { panelManager } from "../../core/panel/panelManager";
 import { flush, tapNode } from "../../core/panel/panelTesting";
 import { platformAdapter } from "../../core/platform/adapter";
@@ -13,15 +13,6 @@ import { buildDuplicatePage } from "./duplicatePage.prefab";
 let fx: HomeFixture;
 let page: duplicatePage;
 let videos: { label: string | undefined; ok: () => void; fail: () => void }[];
-
-function lineUp(unlocked: number, deployed: number): void {
-  playerInfo.assetInfo.itemData = {};
-  playerInfo.assetInfo.useList = [];
-  for (let i = 0; i < unlocked; i++) {
-    playerInfo.assetInfo.itemData[String(40001 + i)] = { num: 0, lv: 1, sLvs: [1, 0], unlock: true } as never;
-    if (i < deployed) playerInfo.assetInfo.useList.push(40001 + i);
-  }
-}
 
 async function open(mission: number): Promise<void> {
   playerInfo.MissionID = mission;
