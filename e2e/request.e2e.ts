@@ -1,9 +1,10 @@
 // The platform's default exchange through the page's own HTTP backend (fetch) against a real server
 // of the test's on 127.0.0.1: every header arrives once, a form post carries one content type, and
 // the answer comes back to the game.
-import { createServer, type IncomingMessage, type Server } from "node:http";
+import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { readBody } from "../src/core/platform/testing/cloudGateway";
 import { launchBrowser, openGame, waitForNode } from "./support/browser";
 
 interface Arrived {
@@ -12,15 +13,6 @@ interface Arrived {
   /** Header names and values as they came over the wire, in order. */
   raw: [string, string][];
   body: string;
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on("data", (c: Buffer) => chunks.push(c));
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
-    req.on("error", reject);
-  });
 }
 
 describe("requests from the page to a real server", () => {

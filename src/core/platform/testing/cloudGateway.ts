@@ -14,7 +14,8 @@ export interface GatewayCall {
 /** How the gateway answers: normally, with a result that is not JSON text, without it, or failing. */
 export type GatewayMode = "normal" | "badJson" | "noResponseData" | "serverError";
 
-function readBody(req: IncomingMessage): Promise<string> {
+/** A request's whole body as UTF-8 text. */
+export function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on("data", (c: Buffer) => chunks.push(c));
