@@ -62,7 +62,7 @@ describe("the nearest element of a long list", () => {
           // A few elements stand relative to a shared parent, as house pieces do.
           const house = { node: new Node() };
           const list = places.map((_, i) => fakeElement(i % 7 === 3 ? house : null));
-          places.forEach(([x, y], i) => list[i].node.setPosition(x, y));
+          for (const [i, [x, y]] of places.entries()) list[i].node.setPosition(x, y);
           const registry = list as unknown as element[];
           try {
             for (const q of queries) {
