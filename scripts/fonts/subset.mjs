@@ -1,7 +1,9 @@
 // The game's faces cut at build time to the characters the game can show: every character of the
 // tables and settings under assets/, of index.html and of every string of the code (comments do not
-// count). One woff2 per face and weight, and a small font-face stylesheet naming them. Text outside
-// the cut (a name read from a cloud row) is drawn by the system's CJK face that the families fall back to.
+// count). Each face and weight is cut in two woff2 files told apart by their unicode ranges: the
+// characters of the launch and of a battle, which a new player's first battle waits for, and the rest,
+// which the browser fetches the first time one of them is drawn. Text outside the cut (a name read
+// from a cloud row) is drawn by the system's CJK face that the families fall back to.
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -41,8 +43,25 @@ export const FACES = [
 /** Always in: printable ASCII (numbers, counters, typed names). */
 const ALWAYS = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join("");
 
+/**
+ * What the launch and a battle draw: the strings of these sources (the launch with its age tip, the
+ * buttons that stay over every scene, the battle) and the characters of these tables (units, their
+ * talk, walls and houses). It only sorts characters between a face's two files; one
+ * drawn early but left out of this list still ships, in the later file.
+ */
+export const EARLY = {
+  code: [
+    "src/main.ts",
+    "src/core/launch",
+    "src/core/panel/tipPanel.prefab.ts",
+    "src/core/panel/persistRootNode.prefab.ts",
+    "src/battle",
+  ],
+  tables: ["assets/config/hero.csv", "assets/config/talk.csv", "assets/config/wall.csv", "assets/config/house.csv"],
+};
+
 /** Bump to cut the faces anew when the way they are cut changes. */
-const RECIPE = 2;
+const RECIPE = 3;
 
 function filesUnder(dir, keep) {
   if (!existsSync(dir)) return [];
@@ -86,12 +105,47 @@ export function gameCharacters(root) {
   for (const path of filesUnder(join(root, "assets"), (p) => /\.(csv|json|txt)$/.test(p)))
     add(readFileSync(path, "utf8"));
   if (existsSync(join(root, "index.html"))) add(readFileSync(join(root, "index.html"), "utf8"));
-  const code = filesUnder(
-    join(root, "src"),
-    (p) => p.endsWith(".ts") && !p.endsWith(".test.ts") && !p.endsWith(".d.ts"),
-  );
+  const code = filesUnder(join(root, "src"), isCode);
   for (const path of code) for (const text of codeStrings(readFileSync(path, "utf8"), path)) add(text);
   return [...seen].sort((a, b) => a.codePointAt(0) - b.codePointAt(0)).join("");
+}
+
+const isCode = (p) => p.endsWith(".ts") && !p.endsWith(".test.ts") && !p.endsWith(".d.ts");
+
+/** The characters of `chars` the launch and a battle draw (see EARLY), and the others. */
+export function splitEarly(root, chars, early = EARLY) {
+  const wanted = new Set(ALWAYS);
+  const add = (text) => {
+    for (const ch of text) wanted.add(ch);
+  };
+  for (const table of early.tables) if (existsSync(join(root, table))) add(readFileSync(join(root, table), "utf8"));
+  for (const entry of early.code) {
+    const path = join(root, entry);
+    if (!existsSync(path)) continue;
+    const files = statSync(path).isDirectory() ? filesUnder(path, isCode) : [path];
+    for (const file of files) for (const text of codeStrings(readFileSync(file, "utf8"), file)) add(text);
+  }
+  let first = "";
+  let rest = "";
+  for (const ch of chars) {
+    if (wanted.has(ch)) first += ch;
+    else rest += ch;
+  }
+  return { early: first, late: rest };
+}
+
+/** A CSS unicode-range naming exactly the characters, runs of code points joined. */
+export function unicodeRange(chars) {
+  const points = [...new Set([...chars].map((ch) => ch.codePointAt(0)))].sort((a, b) => a - b);
+  const hex = (n) => n.toString(16).toUpperCase();
+  const parts = [];
+  for (let i = 0; i < points.length; ) {
+    let j = i;
+    while (j + 1 < points.length && points[j + 1] === points[j] + 1) j++;
+    parts.push(j > i ? `U+${hex(points[i])}-${hex(points[j])}` : `U+${hex(points[i])}`);
+    i = j + 1;
+  }
+  return parts.join(",");
 }
 
 /**
@@ -112,11 +166,21 @@ export function missingCharacters(font, chars) {
   return missing;
 }
 
-export function fontFaceCss(faces = FACES) {
-  const rules = faces.map(
-    (f) =>
-      `@font-face{font-family:"${f.family}";font-style:normal;font-weight:${f.weight};font-display:swap;src:url("./${f.file}.woff2") format("woff2")}`,
-  );
+/** The file names of a face's parts: its early characters, then the others. */
+export const PARTS = ["early", "late"];
+
+/** One rule per face, weight and part; `ranges` maps a part to its characters (none: every part, no range). */
+export function fontFaceCss(faces = FACES, ranges = null) {
+  const rules = [];
+  for (const f of faces)
+    for (const part of PARTS) {
+      const chars = ranges?.[part];
+      if (ranges && !chars) continue;
+      const range = chars ? `;unicode-range:${unicodeRange(chars)}` : "";
+      rules.push(
+        `@font-face{font-family:"${f.family}";font-style:normal;font-weight:${f.weight};font-display:swap;src:url("./${f.file}-${part}.woff2") format("woff2")${range}}`,
+      );
+    }
   return `/* The game's faces, cut to the characters it shows. */\n${rules.join("\n")}\n`;
 }
 
@@ -128,8 +192,9 @@ export function fontFaceCss(faces = FACES) {
 export async function buildFontSubsets(root, outDir) {
   const chars = gameCharacters(root);
   const sources = FACES.map((f) => require.resolve(f.source, { paths: [root] }));
+  const ranges = splitEarly(root, chars);
   const key = createHash("sha256")
-    .update(`${RECIPE}\n${chars}\n`)
+    .update(`${RECIPE}\n${chars}\n${ranges.early}\n`)
     .update(sources.map((s) => `${relative(root, s)}:${statSync(s).size}`).join("\n"))
     .digest("hex");
   const css = join(outDir, "fonts.css");
@@ -142,15 +207,20 @@ export async function buildFontSubsets(root, outDir) {
   const problems = [];
   for (let i = 0; i < FACES.length; i++) {
     const face = FACES[i];
-    const cut = await cutFont(readFileSync(sources[i]), chars);
-    const missing = missingCharacters(cut, chars);
-    if (face.complete && missing) problems.push(`${face.family} ${face.weight} lacks ${JSON.stringify(missing)}`);
-    const woff2 = await fontverter.convert(cut, "woff2");
-    writeFileSync(join(outDir, `${face.file}.woff2`), woff2);
-    faces.push({ file: `${face.file}.woff2`, bytes: woff2.length, missing });
+    const source = readFileSync(sources[i]);
+    for (const part of PARTS) {
+      const partChars = ranges[part];
+      if (!partChars) continue;
+      const cut = await cutFont(source, partChars);
+      const missing = missingCharacters(cut, partChars);
+      if (face.complete && missing) problems.push(`${face.family} ${face.weight} lacks ${JSON.stringify(missing)}`);
+      const woff2 = await fontverter.convert(cut, "woff2");
+      writeFileSync(join(outDir, `${face.file}-${part}.woff2`), woff2);
+      faces.push({ file: `${face.file}-${part}.woff2`, bytes: woff2.length, missing });
+    }
   }
   if (problems.length) throw new Error(`font subset: characters the game shows are missing (${problems.join("; ")})`);
-  writeFileSync(css, fontFaceCss());
+  writeFileSync(css, fontFaceCss(FACES, ranges));
   writeFileSync(report, JSON.stringify(faces));
   writeFileSync(stamp, key);
   return { css, chars, faces, cached: false };

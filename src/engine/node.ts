@@ -61,6 +61,8 @@ export class Node {
   renderVersion = 0;
   /** Free slot for the renderer's display object. */
   _renderData: unknown = null;
+  /** Told after every change of the local position (spatial indexes of positions keep up with it). */
+  moveWatchers: ((node: Node) => void)[] | null = null;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -73,6 +75,11 @@ export class Node {
     runtime.transformEpoch++;
   }
 
+  private moved(): void {
+    const watchers = this.moveWatchers;
+    if (watchers) for (let i = 0; i < watchers.length; i++) watchers[i](this);
+  }
+
   get x(): number {
     return this._x;
   }
@@ -80,6 +87,7 @@ export class Node {
     if (v !== this._x) {
       this._x = v;
       this.touchTransform();
+      this.moved();
     }
   }
   get y(): number {
@@ -89,6 +97,7 @@ export class Node {
     if (v !== this._y) {
       this._y = v;
       this.touchTransform();
+      this.moved();
     }
   }
   get position(): Vec2 {
@@ -106,6 +115,7 @@ export class Node {
     this._x = x;
     this._y = y ?? this._y;
     this.touchTransform();
+    this.moved();
   }
   getPosition(): Vec2 {
     return this.position;
@@ -345,6 +355,7 @@ export class Node {
     this._scaleX = sx;
     this._scaleY = sy;
     this._angle = (Math.atan2(local.b, local.a) * 180) / Math.PI;
+    this.moved();
   }
 
   removeFromParent(): void {

@@ -10,6 +10,8 @@ import {
   fontFaceCss,
   gameCharacters,
   missingCharacters,
+  splitEarly,
+  unicodeRange,
 } from "../../scripts/fonts/subset.mjs";
 
 const require = createRequire(import.meta.url);
@@ -49,10 +51,32 @@ describe("the build check", () => {
     expect(missingCharacters(cut, "字战兵斗B")).toBe("战斗B");
   });
 
-  it("writes one woff2 rule per face and weight", () => {
-    const css = fontFaceCss();
-    expect(css.match(/@font-face/g)).toHaveLength(FACES.length);
+  it("writes one woff2 rule per face, weight and part, each part naming exactly its characters", () => {
+    const css = fontFaceCss(FACES, { early: "A字兵", late: "丁" });
+    expect(css.match(/@font-face/g)).toHaveLength(2 * FACES.length);
     expect(css).not.toContain('.woff"');
-    expect(css).toContain('font-weight:700;font-display:swap;src:url("./noto-sans-sc-700.woff2") format("woff2")');
+    expect(css).toContain(
+      'font-weight:700;font-display:swap;src:url("./noto-sans-sc-700-early.woff2") format("woff2");unicode-range:U+41,U+5175,U+5B57}',
+    );
+    expect(css).toContain('src:url("./noto-sans-sc-700-late.woff2") format("woff2");unicode-range:U+4E01}');
+    // A part without characters has no rule.
+    expect(fontFaceCss(FACES, { early: "A", late: "" }).match(/@font-face/g)).toHaveLength(FACES.length);
+  });
+
+  it("joins runs of code points in a range", () => {
+    expect(unicodeRange("CAB字E")).toBe("U+41-43,U+45,U+5B57");
+    expect(unicodeRange("")).toBe("");
+  });
+});
+
+describe("the split of each face", () => {
+  it("puts every character in exactly one part, the first battle's in the early one", () => {
+    const chars = gameCharacters(process.cwd());
+    const { early, late } = splitEarly(process.cwd(), chars);
+    expect([...early, ...late].sort().join("")).toBe([...chars].sort().join(""));
+    for (const ch of late) expect(early).not.toContain(ch);
+    // The house's words of the first battle's guide, a unit's character and the digits.
+    for (const ch of "蓝方大本营卒09") expect(early).toContain(ch);
+    expect(late.length).toBeGreaterThan(0);
   });
 });

@@ -22,7 +22,7 @@ import {
   robotCtrlOf,
   type wallSideInfo,
 } from "../battlePorts";
-import { type battleMsg, element, type elementInitInfo } from "../element/element";
+import { type battleMsg, element, type elementInitInfo, releaseListIndex } from "../element/element";
 import type { house, houseInitInfo } from "../element/house";
 import type { wall } from "../element/wall";
 import { dian } from "./dian";
@@ -289,6 +289,11 @@ export class battleCtrl extends Component {
       this.roleList.set(el.groupType, list);
     }
     list.push(el);
+  }
+
+  override onDestroy(): void {
+    // The position index of a list listens to its elements' nodes, which pools outlive the battle.
+    for (const list of this.roleList.values()) releaseListIndex(list);
   }
 
   getElementListByType(side: number): element[] {

@@ -60,6 +60,8 @@ interface listNodes {
   nodes: Node[];
   /** The node of the element's parent (a house piece stands relative to its house), or none. */
   ups: (Node | null)[];
+  /** The list's elements by square of the field, for long lists. */
+  buckets: positionBuckets | null;
 }
 
 const nodesOfList = new WeakMap<readonly element[], listNodes>();
@@ -77,15 +79,190 @@ function nodesOf(list: readonly element[]): listNodes {
     }
     if (same) return kept;
   }
-  kept = { copy: list.slice(), nodes: list.map((el) => el.node), ups: list.map((el) => el.parent?.node ?? null) };
+  kept?.buckets?.detach();
+  const nodes = list.map((el) => el.node);
+  const ups = list.map((el) => el.parent?.node ?? null);
+  const buckets = list.length >= BUCKETS_FROM ? new positionBuckets(nodes, ups) : null;
+  kept = { copy: list.slice(), nodes, ups, buckets };
   nodesOfList.set(list, kept);
   return kept;
+}
+
+/** Drops what is kept for a list (its nodes stop reporting moves to it). */
+export function releaseListIndex(list: readonly element[]): void {
+  nodesOfList.get(list)?.buckets?.detach();
+  nodesOfList.delete(list);
+}
+
+/** Lists at least this long are scanned by squares; shorter ones element by element. */
+const BUCKETS_FROM = 24;
+/** Side of a square, and the squares' area (it holds the field; what stands outside is always scanned). */
+const SQUARE = 64;
+const AREA_X = -448;
+const AREA_Y = -576;
+const AREA_COLS = 14;
+const AREA_ROWS = 18;
+/** Room for the rounding of positions and distances in the bounds of farther rings of squares. */
+const BOUND_SLACK = 1;
+
+/**
+ * Where each element of a list stands, by square: an element's square is updated when its node or its
+ * parent's node reports a move, before the next look-up. The squares only choose which elements are
+ * looked at; distances come from the positions themselves.
+ */
+class positionBuckets {
+  private readonly square: Int32Array;
+  /** Each element's place in its square's members (or in the outsiders). */
+  private readonly place: Int32Array;
+  private readonly members: number[][] = [];
+  private readonly outside: number[] = [];
+  private readonly stale: Uint8Array;
+  private readonly staleList: number[] = [];
+  private readonly byNode = new Map<Node, number[]>();
+  private readonly onMove = (node: Node) => {
+    const of = this.byNode.get(node);
+    if (!of) return;
+    for (const i of of) {
+      if (this.stale[i]) continue;
+      this.stale[i] = 1;
+      this.staleList.push(i);
+    }
+  };
+
+  constructor(
+    private readonly nodes: Node[],
+    private readonly ups: (Node | null)[],
+  ) {
+    const n = nodes.length;
+    this.square = new Int32Array(n).fill(-2);
+    this.place = new Int32Array(n);
+    this.stale = new Uint8Array(n);
+    for (let k = 0; k < AREA_COLS * AREA_ROWS; k++) this.members.push([]);
+    for (let i = 0; i < n; i++) {
+      this.watch(nodes[i], i);
+      const up = ups[i];
+      if (up) this.watch(up, i);
+      this.settle(i);
+    }
+  }
+
+  private watch(node: Node, i: number): void {
+    let of = this.byNode.get(node);
+    if (!of) {
+      this.byNode.set(node, (of = []));
+      if (!node.moveWatchers) node.moveWatchers = [];
+      node.moveWatchers.push(this.onMove);
+    }
+    of.push(i);
+  }
+
+  /** Stops listening to the nodes (the list changed and is indexed anew). */
+  detach(): void {
+    for (const node of this.byNode.keys()) {
+      const watchers = node.moveWatchers;
+      if (!watchers) continue;
+      const k = watchers.indexOf(this.onMove);
+      if (k >= 0) watchers.splice(k, 1);
+      if (watchers.length === 0) node.moveWatchers = null;
+    }
+    this.byNode.clear();
+  }
+
+  private settle(i: number): void {
+    const own = this.nodes[i];
+    const up = this.ups[i];
+    const x = up ? up.x + own.x : own.x;
+    const y = up ? up.y + own.y : own.y;
+    const to = squareOf(x, y);
+    const from = this.square[i];
+    if (to === from) return;
+    if (from !== -2) {
+      const list = from < 0 ? this.outside : this.members[from];
+      const at = this.place[i];
+      const last = list.pop() as number;
+      if (last !== i) {
+        list[at] = last;
+        this.place[last] = at;
+      }
+    }
+    const list = to < 0 ? this.outside : this.members[to];
+    this.place[i] = list.length;
+    list.push(i);
+    this.square[i] = to;
+  }
+
+  /** Every element's square as its position stands now. */
+  private catchUp(): void {
+    const stale = this.staleList;
+    for (let k = 0; k < stale.length; k++) {
+      const i = stale[k];
+      this.stale[i] = 0;
+      this.settle(i);
+    }
+    stale.length = 0;
+  }
+
+  /**
+   * The index of the nearest element strictly nearer than `range` that `accept` takes, ties to the
+   * lower index (as a scan in list order finds it), or -1. Squares are read in rings around the point's
+   * square; no element of a ring is nearer than the ring's inner distance, so the rings stop there.
+   */
+  nearest(list: readonly element[], from: Vec2, range: number, accept: (el: element) => boolean): number {
+    this.catchUp();
+    const { x: fromX, y: fromY } = from;
+    const state = { best: -1, distance: range };
+    const look = (members: number[]) => {
+      for (let k = 0; k < members.length; k++) {
+        const i = members[k];
+        const own = this.nodes[i];
+        const up = this.ups[i];
+        const x = up ? up.x + own.x : own.x;
+        const y = up ? up.y + own.y : own.y;
+        // Ties must still be seen: only what is farther than the best on one leg is passed over.
+        if (Math.abs(x - fromX) > state.distance || Math.abs(y - fromY) > state.distance) continue;
+        const el = list[i];
+        if (!accept(el)) continue;
+        const d = Vec2.distance(from, el.getPos());
+        if (d < state.distance ? true : d === state.distance && state.best >= 0 && i < state.best) {
+          state.best = i;
+          state.distance = d;
+        }
+      }
+    };
+    look(this.outside);
+    const qc = Math.floor((fromX - AREA_X) / SQUARE);
+    const qr = Math.floor((fromY - AREA_Y) / SQUARE);
+    const reach = Math.max(qc, AREA_COLS - 1 - qc, qr, AREA_ROWS - 1 - qr);
+    for (let ring = 0; ring <= reach; ring++) {
+      // Anything in this ring is at least this far on one leg.
+      const inner = ring === 0 ? 0 : (ring - 1) * SQUARE - BOUND_SLACK;
+      if (inner >= range || inner > state.distance) break;
+      for (let r = qr - ring; r <= qr + ring; r++) {
+        if (r < 0 || r >= AREA_ROWS) continue;
+        const edge = r === qr - ring || r === qr + ring;
+        for (let c = qc - ring; c <= qc + ring; c += edge ? 1 : 2 * ring) {
+          if (c >= 0 && c < AREA_COLS) look(this.members[r * AREA_COLS + c]);
+          if (ring === 0) break;
+        }
+      }
+    }
+    return state.best;
+  }
+}
+
+/** The square of a position, or -1 outside the squares' area. */
+function squareOf(x: number, y: number): number {
+  const c = Math.floor((x - AREA_X) / SQUARE);
+  const r = Math.floor((y - AREA_Y) / SQUARE);
+  if (!(c >= 0 && c < AREA_COLS && r >= 0 && r < AREA_ROWS)) return -1;
+  return r * AREA_COLS + c;
 }
 
 /**
  * The element of the list nearest to the point, strictly nearer than `range`, among those `accept`
  * takes; ties go to the earlier one. Units run it over every opponent each frame, so `accept` and the
- * exact distance only run for the elements inside the range's box.
+ * exact distance only run for the elements inside the range's box, and long lists are read by squares
+ * around the point, nearest first.
  */
 export function nearestElement(
   list: readonly element[],
@@ -93,10 +270,14 @@ export function nearestElement(
   range: number,
   accept: (el: element) => boolean,
 ): element | null {
+  const { nodes, ups, buckets } = nodesOf(list);
+  if (buckets) {
+    const i = buckets.nearest(list, from, range, accept);
+    return i < 0 ? null : list[i];
+  }
   let best: element | null = null;
   let bestDistance = range;
   const { x: fromX, y: fromY } = from;
-  const { nodes, ups } = nodesOf(list);
   for (let i = 0; i < nodes.length; i++) {
     // The position as `getPos` gives it; the distance is never below either leg.
     const own = nodes[i];

@@ -77,6 +77,13 @@ export class GridMap {
   /** Each cell's side neighbours in search order (down, up, left, right), -1 off the grid. */
   private neighbours = new Int32Array(0);
   private cellRow = new Int32Array(0);
+  /**
+   * Each cell's centre, one point per cell shared by every path that crosses it: paths are walked
+   * and cut short, never written to point by point.
+   */
+  private centres: Vec2[] = [];
+  /** The neighbours of a search's start off the grid. */
+  private readonly outer = new Int32Array(4);
   private cellCol = new Int32Array(0);
   private closedCell = new Int32Array(0);
   private closedValue = new Int32Array(0);
@@ -128,11 +135,13 @@ export class GridMap {
     this.neighbours = new Int32Array(4 * n);
     this.cellRow = new Int32Array(n);
     this.cellCol = new Int32Array(n);
+    this.centres = new Array(n);
     for (let i = 0; i < n; i++) {
       const r = (i / this.col) | 0;
       const c = i - r * this.col;
       this.cellRow[i] = r;
       this.cellCol[i] = c;
+      this.centres[i] = this.getPosByRC(r, c);
       for (let k = 0; k < 4; k++) {
         const nr = r + SEARCH_DR[k];
         const nc = c + SEARCH_DC[k];
@@ -589,7 +598,7 @@ export class GridMap {
     let end = Number.POSITIVE_INFINITY;
     const { neighbours, cellRow, cellCol } = this;
     // A start off the grid has its neighbours here.
-    const outer = new Int32Array(4);
+    const outer = this.outer;
     if (startNode === this.cellCount) {
       for (let k = 0; k < 4; k++) outer[k] = this.indexOf(start.r + SEARCH_DR[k], start.c + SEARCH_DC[k]);
     }
@@ -658,10 +667,8 @@ export class GridMap {
 
   private pathOf(cells: Int32Array): Vec2[] {
     const path: Vec2[] = new Array(cells.length);
-    for (let k = 0; k < cells.length; k++) {
-      const r = (cells[k] / this.col) | 0;
-      path[k] = this.getPosByRC(r, cells[k] - r * this.col);
-    }
+    const centres = this.centres;
+    for (let k = 0; k < cells.length; k++) path[k] = centres[cells[k]];
     return path;
   }
 
