@@ -3,9 +3,9 @@ import { getMissionConfig } from "../../core/battleData/sides";
 import { Configs } from "../../core/config/Configs";
 import { bindServices } from "../../core/registry/bindings";
 import { MyEnum } from "../../core/registry/MyEnum";
+import { grantItem, grantList, type grantSave } from "../../core/save/grantItem";
 import { FakePlayer, loadTables } from "../../core/utils/testing";
 import { resetTestServices } from "../../engine/services";
-import { grantItem, grantList, type grantSave } from "./grantRewards";
 import { buildRewardList, G_FONT_KEY, missionGold, type rewardSave, takeTitleCharacter } from "./rewardList";
 
 const { AssetType, BattleTypes } = MyEnum;
