@@ -9,7 +9,7 @@ import { MyEnum } from "../../core/registry/MyEnum";
 import type { grantEntry } from "../../core/save/grantItem";
 import { playerInfo } from "../../core/save/playerInfo";
 import { num, tables } from "../../core/utils/ports";
-import { director } from "../../engine/director";
+import { director, Scene } from "../../engine/director";
 import { Vec2 } from "../../engine/math";
 import { Label } from "../../engine/ui/label";
 import { buildBattlePageNode } from "../../modes/battleTab/battlePage.prefab";
@@ -162,6 +162,24 @@ describe("the lucky gift box", () => {
     expect(panelManager!.node.children.some((n) => n.name === "box")).toBe(false);
     expect(giftBtn.active).toBe(true);
     expect(home.isValid).toBe(true);
+  });
+
+  it("takes a declined gift's flying box away when a scene starts during its flight", async () => {
+    fx = setupShop(buildBattlePageNode);
+    playerInfo.MissionID = 7;
+    Global.missionGiftData = { auto: true, rewardList: list, time: fx.services.clock.now() + 180_000 };
+    openHome();
+    await flush();
+    const p = panel<giftPanel>("giftPanel");
+    run(1.5);
+    tapNode(p.backBtnN!);
+    expect(panelManager!.node.children.filter((n) => n.name === "box")).toHaveLength(1);
+    // the player starts a battle at once: the next scene runs before the box has landed
+    director.runScene(new Scene("next"));
+    run(0.1);
+    expect(panelManager!.node.children.some((n) => n.name === "box")).toBe(false);
+    run(1);
+    expect(panelManager!.node.children.some((n) => n.name === "box")).toBe(false);
   });
 });
 

@@ -6,6 +6,7 @@ import { basePanel } from "../../core/panel/basePanel";
 import { panelManager } from "../../core/panel/panelManager";
 import { platformAdapter } from "../../core/platform/adapter";
 import { Global } from "../../core/registry/Global";
+import { Director, director } from "../../engine/director";
 import { instantiate } from "../../engine/instantiate";
 import type { Vec2 } from "../../engine/math";
 import type { Node } from "../../engine/node";
@@ -141,9 +142,17 @@ export class giftPanel extends basePanel {
       copy.setPosition(from.x, from.y);
       copy.angle = 0;
       root.addChild(copy);
+      // The flight belongs to the home scene: a scene started meanwhile (a quick tap of the battle
+      // tab's start) takes the box away rather than let it hang over the next scene.
+      const leave = () => {
+        Tween.stopAllByTarget(copy);
+        if (copy.isValid) copy.destroy();
+      };
+      director.once(Director.EVENT_AFTER_SCENE_LAUNCH, leave);
       tween(copy)
         .parallel(tween().jumpTo(0.5, to, 100, 1), tween().to(0.4, { scale: 0.4 }))
         .call(() => {
+          director.off(Director.EVENT_AFTER_SCENE_LAUNCH, leave);
           copy.destroy();
           if (host.isValid) host.showGift();
         })
