@@ -22,7 +22,7 @@ import {
   robotCtrlOf,
   type wallSideInfo,
 } from "../battlePorts";
-import { type battleMsg, element, type elementInitInfo, releaseListIndex } from "../element/element";
+import { type battleMsg, element, type elementInitInfo, listChanged, releaseListIndex } from "../element/element";
 import type { house, houseInitInfo } from "../element/house";
 import type { wall } from "../element/wall";
 import { dian } from "./dian";
@@ -289,6 +289,7 @@ export class battleCtrl extends Component {
       this.roleList.set(el.groupType, list);
     }
     list.push(el);
+    listChanged(list);
   }
 
   override onDestroy(): void {
@@ -306,6 +307,7 @@ export class battleCtrl extends Component {
     const i = list ? list.indexOf(el) : -1;
     if (!list || i < 0) return;
     list.splice(i, 1);
+    listChanged(list);
     const type = gameDataOf().battleType;
     if (type === BattleTypes.XiaLuXiangFeng) this.decideRoad(el, list);
     else if (type === BattleTypes.Endless) {

@@ -52,11 +52,13 @@ interface BubbleLayout {
 
 /**
  * The nodes of a registry list, kept beside a copy of it: the scan reads positions from nodes (all of
- * one class) rather than from elements of many classes. A list whose entries differ from the copy in
- * any place is read again.
+ * one class) rather than from elements of many classes. The registry reports each change of a list
+ * (`listChanged`); a reported list is compared with the copy and, where an entry differs, read again.
  */
 interface listNodes {
   copy: element[];
+  /** The list was reported changed since it was last compared with the copy. */
+  changed: boolean;
   nodes: Node[];
   /** The node of the element's parent (a house piece stands relative to its house), or none. */
   ups: (Node | null)[];
@@ -69,6 +71,8 @@ const nodesOfList = new WeakMap<readonly element[], listNodes>();
 function nodesOf(list: readonly element[]): listNodes {
   let kept = nodesOfList.get(list);
   if (kept && kept.copy.length === list.length) {
+    if (!kept.changed) return kept;
+    kept.changed = false;
     const copy = kept.copy;
     let same = true;
     for (let i = 0; i < list.length; i++) {
@@ -83,9 +87,15 @@ function nodesOf(list: readonly element[]): listNodes {
   const nodes = list.map((el) => el.node);
   const ups = list.map((el) => el.parent?.node ?? null);
   const buckets = list.length >= BUCKETS_FROM ? new positionBuckets(nodes, ups) : null;
-  kept = { copy: list.slice(), nodes, ups, buckets };
+  kept = { copy: list.slice(), changed: false, nodes, ups, buckets };
   nodesOfList.set(list, kept);
   return kept;
+}
+
+/** Tells the look-ups that entries of a list were added, removed or replaced. */
+export function listChanged(list: readonly element[]): void {
+  const kept = nodesOfList.get(list);
+  if (kept) kept.changed = true;
 }
 
 /** Drops what is kept for a list (its nodes stop reporting moves to it). */
@@ -115,6 +125,8 @@ class positionBuckets {
   /** Each element's place in its square's members (or in the outsiders). */
   private readonly place: Int32Array;
   private readonly members: number[][] = [];
+  /** For each row of squares, a bit for each of its squares that holds someone (bit c for column c). */
+  private readonly filled = new Int32Array(AREA_ROWS);
   private readonly outside: number[] = [];
   private readonly stale: Uint8Array;
   private readonly staleList: number[] = [];
@@ -128,6 +140,9 @@ class positionBuckets {
       this.staleList.push(i);
     }
   };
+  /** The look-up under way: the best index so far and its distance (the range while there is none). */
+  private best = -1;
+  private bestDistance = 0;
 
   constructor(
     private readonly nodes: Node[],
@@ -184,10 +199,12 @@ class positionBuckets {
         list[at] = last;
         this.place[last] = at;
       }
+      if (from >= 0 && list.length === 0) this.filled[(from / AREA_COLS) | 0] &= ~(1 << (from % AREA_COLS));
     }
     const list = to < 0 ? this.outside : this.members[to];
     this.place[i] = list.length;
     list.push(i);
+    if (to >= 0) this.filled[(to / AREA_COLS) | 0] |= 1 << (to % AREA_COLS);
     this.square[i] = to;
   }
 
@@ -204,49 +221,77 @@ class positionBuckets {
 
   /**
    * The index of the nearest element strictly nearer than `range` that `accept` takes, ties to the
-   * lower index (as a scan in list order finds it), or -1. Squares are read in rings around the point's
-   * square; no element of a ring is nearer than the ring's inner distance, so the rings stop there.
+   * lower index (as a scan in list order finds it), or -1. Rows of squares are read outward from the
+   * point's row, and in a row only the squares that hold someone; no element of a row or column k
+   * squares away is nearer than k - 1 squares on that leg, so rows and squares past the best stay
+   * unread. The answer does not depend on the reading order: ties are settled by index.
    */
   nearest(list: readonly element[], from: Vec2, range: number, accept: (el: element) => boolean): number {
     this.catchUp();
     const { x: fromX, y: fromY } = from;
-    const state = { best: -1, distance: range };
-    const look = (members: number[]) => {
-      for (let k = 0; k < members.length; k++) {
-        const i = members[k];
-        const own = this.nodes[i];
-        const up = this.ups[i];
-        const x = up ? up.x + own.x : own.x;
-        const y = up ? up.y + own.y : own.y;
-        // Ties must still be seen: only what is farther than the best on one leg is passed over.
-        if (Math.abs(x - fromX) > state.distance || Math.abs(y - fromY) > state.distance) continue;
-        const el = list[i];
-        if (!accept(el)) continue;
-        const d = Vec2.distance(from, el.getPos());
-        if (d < state.distance ? true : d === state.distance && state.best >= 0 && i < state.best) {
-          state.best = i;
-          state.distance = d;
-        }
-      }
-    };
-    look(this.outside);
+    this.best = -1;
+    this.bestDistance = range;
+    this.look(this.outside, list, fromX, fromY, accept);
     const qc = Math.floor((fromX - AREA_X) / SQUARE);
     const qr = Math.floor((fromY - AREA_Y) / SQUARE);
-    const reach = Math.max(qc, AREA_COLS - 1 - qc, qr, AREA_ROWS - 1 - qr);
-    for (let ring = 0; ring <= reach; ring++) {
-      // Anything in this ring is at least this far on one leg.
-      const inner = ring === 0 ? 0 : (ring - 1) * SQUARE - BOUND_SLACK;
-      if (inner >= range || inner > state.distance) break;
-      for (let r = qr - ring; r <= qr + ring; r++) {
-        if (r < 0 || r >= AREA_ROWS) continue;
-        const edge = r === qr - ring || r === qr + ring;
-        for (let c = qc - ring; c <= qc + ring; c += edge ? 1 : 2 * ring) {
-          if (c >= 0 && c < AREA_COLS) look(this.members[r * AREA_COLS + c]);
-          if (ring === 0) break;
-        }
+    const reach = Math.max(qr, AREA_ROWS - 1 - qr);
+    for (let k = 0; k <= reach; k++) {
+      // Anything in these rows is at least this far on the y leg.
+      const inner = k === 0 ? 0 : (k - 1) * SQUARE - BOUND_SLACK;
+      if (inner >= range || inner > this.bestDistance) break;
+      const below = qr - k;
+      if (below >= 0 && below < AREA_ROWS) this.lookRow(below, qc, list, fromX, fromY, accept);
+      const above = qr + k;
+      if (k > 0 && above >= 0 && above < AREA_ROWS) this.lookRow(above, qc, list, fromX, fromY, accept);
+    }
+    return this.best;
+  }
+
+  private lookRow(
+    r: number,
+    qc: number,
+    list: readonly element[],
+    fromX: number,
+    fromY: number,
+    accept: (el: element) => boolean,
+  ): void {
+    let bits = this.filled[r];
+    while (bits !== 0) {
+      const low = bits & -bits;
+      bits ^= low;
+      const c = 31 - Math.clz32(low);
+      const away = c < qc ? qc - c : c - qc;
+      // Anything in this square is at least this far on the x leg.
+      if (away > 0 && (away - 1) * SQUARE - BOUND_SLACK > this.bestDistance) continue;
+      this.look(this.members[r * AREA_COLS + c], list, fromX, fromY, accept);
+    }
+  }
+
+  private look(
+    members: number[],
+    list: readonly element[],
+    fromX: number,
+    fromY: number,
+    accept: (el: element) => boolean,
+  ): void {
+    for (let k = 0; k < members.length; k++) {
+      const i = members[k];
+      const own = this.nodes[i];
+      const up = this.ups[i];
+      // The position as `getPos` gives it.
+      const x = up ? up.x + own.x : own.x;
+      const y = up ? up.y + own.y : own.y;
+      // Ties must still be seen: only what is farther than the best on one leg is passed over.
+      const bestDistance = this.bestDistance;
+      if (Math.abs(x - fromX) > bestDistance || Math.abs(y - fromY) > bestDistance) continue;
+      if (!accept(list[i])) continue;
+      // As `Vec2.distance(from, getPos())`.
+      const d = Math.hypot(fromX - x, fromY - y);
+      if (d < bestDistance ? true : d === bestDistance && this.best >= 0 && i < this.best) {
+        this.best = i;
+        this.bestDistance = d;
       }
     }
-    return state.best;
   }
 }
 
@@ -262,7 +307,8 @@ function squareOf(x: number, y: number): number {
  * The element of the list nearest to the point, strictly nearer than `range`, among those `accept`
  * takes; ties go to the earlier one. Units run it over every opponent each frame, so `accept` and the
  * exact distance only run for the elements inside the range's box, and long lists are read by squares
- * around the point, nearest first.
+ * around the point, nearest first. A change of the list's entries must be reported (`listChanged`)
+ * before the next look-up, as the registry does.
  */
 export function nearestElement(
   list: readonly element[],

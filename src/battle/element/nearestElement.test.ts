@@ -4,7 +4,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { Vec2 } from "../../engine/math";
 import { Node } from "../../engine/node";
-import { type element, nearestElement, releaseListIndex } from "./element";
+import { type element, listChanged, nearestElement, releaseListIndex } from "./element";
 
 interface fake {
   node: Node;
@@ -44,7 +44,7 @@ const coord = fc.integer({ min: -30, max: 30 }).map((k) => k * 24);
 const point = fc.tuple(coord, coord);
 
 describe("the nearest element of a long list", () => {
-  it("is the one a scan in list order finds, as elements and their parents move", () => {
+  it("is the one a scan in list order finds, as elements and their parents move and the list changes", () => {
     fc.assert(
       fc.property(
         fc.array(point, { minLength: 24, maxLength: 60 }),
@@ -68,7 +68,16 @@ describe("the nearest element of a long list", () => {
             for (const q of queries) {
               // Moves by each way a position changes: the element itself, its x alone, its parent.
               const target = list[q.move % list.length];
-              if (q.move % 5 === 0) house.node.setPosition(q.to[0], q.to[1]);
+              // Or the registry's entries change: one replaced in place (the length stays), added or removed.
+              const change = q.move % 11;
+              if (change < 3) {
+                const fresh = fakeElement(change === 0 ? house : null);
+                fresh.node.setPosition(q.to[0], q.to[1]);
+                if (change === 0) list.splice(q.move % list.length, 1, fresh);
+                else if (change === 1) list.splice(q.move % (list.length + 1), 0, fresh);
+                else list.splice(q.move % list.length, 1);
+                listChanged(registry);
+              } else if (q.move % 5 === 0) house.node.setPosition(q.to[0], q.to[1]);
               else if (q.move % 3 === 0) target.node.x = q.to[0];
               else target.node.setPosition(q.to[0], q.to[1]);
               const from = new Vec2(q.from[0], q.from[1]);
