@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
 import { BoxCollider, collisionManager } from "./collision";
 import { Component } from "./component";
@@ -197,6 +198,75 @@ describe("collision contacts", () => {
     }
   });
 });
+
+describe("the order of collision callbacks", () => {
+  // Many boxes on a coarse lattice (ties of left edges, touching edges, boxes of no width, tall boxes
+  // across the field), moving from frame to frame.
+  const step = fc.integer({ min: -2, max: 2 }).map((k) => k * 10);
+  const spot = fc.record({
+    x: fc.integer({ min: 0, max: 30 }).map((k) => k * 10),
+    y: fc.integer({ min: 0, max: 60 }).map((k) => k * 30),
+    w: fc.constantFrom(0, 10, 20, 40),
+    h: fc.constantFrom(0, 10, 30, 200),
+    group: fc.constantFrom("self", "enemy", "enemy", "self", "neut", "default"),
+  });
+
+  it("is that of a sweep along x over the boxes sorted by left edge, ties kept in their last order", () => {
+    fc.assert(
+      fc.property(
+        fc.array(spot, { minLength: 20, maxLength: 90 }),
+        fc.array(fc.array(fc.tuple(fc.nat(), step, step), { maxLength: 30 }), { minLength: 1, maxLength: 4 }),
+        (spots, moves) => {
+          director.reset();
+          scene = new Scene();
+          director.runScene(scene);
+          collisionManager.enabled = true;
+          const nodes = spots.map((b, i) => body(`n${i}`, b.group, b.x, b.y, b.w, b.h));
+          let sorted = [...nodes];
+          let touching = new Map<string, [string, string]>();
+          for (let f = 0; f <= moves.length; f++) {
+            for (const [k, dx, dy] of moves[f - 1] ?? [])
+              nodes[k % nodes.length].setPosition(nodes[k % nodes.length].x + dx, nodes[k % nodes.length].y + dy);
+            log.length = 0;
+            director.tick(1 / 60);
+            const box = new Map(nodes.map((n) => [n, worldBox(n)]));
+            sorted = [...sorted].sort((a, b) => box.get(a)!.minX - box.get(b)!.minX);
+            const expected: string[] = [];
+            const now = new Map<string, [string, string]>();
+            for (let i = 0; i < sorted.length; i++) {
+              const a = sorted[i];
+              const p = box.get(a)!;
+              for (let j = i + 1; j < sorted.length; j++) {
+                const b = sorted[j];
+                const q = box.get(b)!;
+                if (q.minX >= p.maxX) break;
+                if (q.minY >= p.maxY || p.minY >= q.maxY || !collisionManager.canCollide(a.group, b.group)) continue;
+                // A contact keeps the two sides it was made with.
+                const key = [a.name, b.name].sort().join("-");
+                const made = touching.get(key);
+                const [first, second] = made ?? [a.name, b.name];
+                const kind = made ? "stay" : "enter";
+                expected.push(`${first} ${kind} ${second}`, `${second} ${kind} ${first}`);
+                now.set(key, [first, second]);
+              }
+            }
+            expect(log.filter((line) => !line.includes(" exit "))).toEqual(expected);
+            touching = now;
+          }
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
+});
+
+/** The world bounding box of a node's collider, from its corners. */
+function worldBox(n: Node): { minX: number; maxX: number; minY: number; maxY: number } {
+  const pts = n.getComponent(BoxCollider)!.world.points;
+  const xs = pts.map((p) => p.x);
+  const ys = pts.map((p) => p.y);
+  return { minX: Math.min(...xs), maxX: Math.max(...xs), minY: Math.min(...ys), maxY: Math.max(...ys) };
+}
 
 /** The plain reference: projections on the normals of all four edges of both boxes, for every pair. */
 function boxesOverlap(a: Node, b: Node): boolean {
