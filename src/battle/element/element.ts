@@ -122,6 +122,9 @@ const BOUND_SLACK = 1;
  */
 class positionBuckets {
   private readonly square: Int32Array;
+  /** Each element's position as `getPos` gives it, as of its last move. */
+  private readonly xs: Float64Array;
+  private readonly ys: Float64Array;
   /** Each element's place in its square's members (or in the outsiders). */
   private readonly place: Int32Array;
   private readonly members: number[][] = [];
@@ -150,6 +153,8 @@ class positionBuckets {
   ) {
     const n = nodes.length;
     this.square = new Int32Array(n).fill(-2);
+    this.xs = new Float64Array(n);
+    this.ys = new Float64Array(n);
     this.place = new Int32Array(n);
     this.stale = new Uint8Array(n);
     for (let k = 0; k < AREA_COLS * AREA_ROWS; k++) this.members.push([]);
@@ -188,6 +193,8 @@ class positionBuckets {
     const up = this.ups[i];
     const x = up ? up.x + own.x : own.x;
     const y = up ? up.y + own.y : own.y;
+    this.xs[i] = x;
+    this.ys[i] = y;
     const to = squareOf(x, y);
     const from = this.square[i];
     if (to === from) return;
@@ -276,11 +283,8 @@ class positionBuckets {
   ): void {
     for (let k = 0; k < members.length; k++) {
       const i = members[k];
-      const own = this.nodes[i];
-      const up = this.ups[i];
-      // The position as `getPos` gives it.
-      const x = up ? up.x + own.x : own.x;
-      const y = up ? up.y + own.y : own.y;
+      const x = this.xs[i];
+      const y = this.ys[i];
       // Ties must still be seen: only what is farther than the best on one leg is passed over.
       const bestDistance = this.bestDistance;
       if (Math.abs(x - fromX) > bestDistance || Math.abs(y - fromY) > bestDistance) continue;
