@@ -133,16 +133,8 @@ class positionBuckets {
   private readonly outside: number[] = [];
   private readonly stale: Uint8Array;
   private readonly staleList: number[] = [];
-  private readonly byNode = new Map<Node, number[]>();
-  private readonly onMove = (node: Node) => {
-    const of = this.byNode.get(node);
-    if (!of) return;
-    for (const i of of) {
-      if (this.stale[i]) continue;
-      this.stale[i] = 1;
-      this.staleList.push(i);
-    }
-  };
+  /** The watched nodes: the elements that stand by each, and the watcher it calls on a move. */
+  private readonly watched = new Map<Node, { of: number[]; onMove: () => void }>();
   /** The look-up under way: the best index so far and its distance (the range while there is none). */
   private best = -1;
   private bestDistance = 0;
@@ -167,25 +159,36 @@ class positionBuckets {
   }
 
   private watch(node: Node, i: number): void {
-    let of = this.byNode.get(node);
-    if (!of) {
-      this.byNode.set(node, (of = []));
+    let watch = this.watched.get(node);
+    if (!watch) {
+      const of: number[] = [];
+      watch = { of, onMove: () => this.markStale(of) };
+      this.watched.set(node, watch);
       if (!node.moveWatchers) node.moveWatchers = [];
-      node.moveWatchers.push(this.onMove);
+      node.moveWatchers.push(watch.onMove);
     }
-    of.push(i);
+    watch.of.push(i);
+  }
+
+  private markStale(of: number[]): void {
+    for (let k = 0; k < of.length; k++) {
+      const i = of[k];
+      if (this.stale[i]) continue;
+      this.stale[i] = 1;
+      this.staleList.push(i);
+    }
   }
 
   /** Stops listening to the nodes (the list changed and is indexed anew). */
   detach(): void {
-    for (const node of this.byNode.keys()) {
+    for (const [node, { onMove }] of this.watched) {
       const watchers = node.moveWatchers;
       if (!watchers) continue;
-      const k = watchers.indexOf(this.onMove);
+      const k = watchers.indexOf(onMove);
       if (k >= 0) watchers.splice(k, 1);
       if (watchers.length === 0) node.moveWatchers = null;
     }
-    this.byNode.clear();
+    this.watched.clear();
   }
 
   private settle(i: number): void {
