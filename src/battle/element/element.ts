@@ -495,6 +495,28 @@ export class element extends Component {
     return up ? new Vec2(up.x + own.x, up.y + own.y) : new Vec2(own.x, own.y);
   }
 
+  /** `Vec2.distance(point, getPos())`, without building the position. */
+  distanceFrom(point: { x: number; y: number }): number {
+    const own = this.node;
+    const up = this.parent?.node;
+    const x = up ? up.x + own.x : own.x;
+    const y = up ? up.y + own.y : own.y;
+    return Math.hypot(point.x - x, point.y - y);
+  }
+
+  /** `Vec2.distance(getPos(), other.getPos())`, without building the positions. */
+  distanceTo(other: element): number {
+    const own = this.node;
+    const up = this.parent?.node;
+    const its = other.node;
+    const itsUp = other.parent?.node;
+    const x = up ? up.x + own.x : own.x;
+    const y = up ? up.y + own.y : own.y;
+    const otherX = itsUp ? itsUp.x + its.x : its.x;
+    const otherY = itsUp ? itsUp.y + its.y : its.y;
+    return Math.hypot(x - otherX, y - otherY);
+  }
+
   getAttackedPos(): Vec2 {
     return this.getPos();
   }

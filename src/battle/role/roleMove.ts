@@ -43,7 +43,7 @@ export abstract class roleMove extends roleState {
   checkElementInRange(): void {
     const order = this.moveInfo;
     const target = order?.target;
-    if (alive(target) && Vec2.distance(this.getPos(), target.getPos()) <= this._atkDis) return;
+    if (alive(target) && this.distanceTo(target) <= this._atkDis) return;
     const found = this.getNearElement(target ? this._oWarningRange : this._warningRange);
     if (!found) return;
     this.moveInfo = {
@@ -61,13 +61,12 @@ export abstract class roleMove extends roleState {
       this.moveInfo = null;
       return;
     }
-    const at = target.getPos();
-    if (this.isStand && Vec2.distance(this.getPos(), at) > this._warningRange) {
+    if (this.isStand && this.distanceTo(target) > this._warningRange) {
       this.moveInfo = null;
       return;
     }
-    if (Vec2.distance(order.pos, at) > REPLAN_DISTANCE) {
-      order.pos = at;
+    if (target.distanceFrom(order.pos) > REPLAN_DISTANCE) {
+      order.pos = target.getPos();
       if (!order.isTempPath) order.oPath = order.path;
       order.path = [];
     }
