@@ -107,7 +107,12 @@ class CollisionManager {
   private queueTypes: number[] = [];
   private queueContacts: Contact[] = [];
   private dispatching = false;
-  private readonly broad = new BroadPhase();
+  /** The proxies' boxes and groups by place in `order`, for the sweep. */
+  private minXs = new Float64Array(64);
+  private maxXs = new Float64Array(64);
+  private minYs = new Float64Array(64);
+  private maxYs = new Float64Array(64);
+  private groupOf = new Int32Array(64);
 
   get groupNames(): readonly string[] {
     return this.groups;
@@ -191,25 +196,47 @@ class CollisionManager {
     for (let i = 0; i < order.length; i++) this.refresh(order[i]);
     sortByMinX(order);
     const n = order.length;
-    const pairs = this.broad.pairs(order, this.matrix);
+    if (this.minXs.length < n) this.growBoxes(n);
+    const { minXs, maxXs, minYs, maxYs, groupOf } = this;
+    for (let i = 0; i < n; i++) {
+      const p = order[i];
+      minXs[i] = p.minX;
+      maxXs[i] = p.maxX;
+      minYs[i] = p.minY;
+      maxYs[i] = p.maxY;
+      groupOf[i] = p.group;
+    }
     const frame = this.frame;
-    for (let k = 0; k < pairs.length; k++) {
-      const i = Math.floor(pairs[k] / n);
-      const a = order[i];
-      const b = order[pairs[k] - i * n];
-      if (a.node === b.node) continue;
-      if (!(a.axisAligned && b.axisAligned) && !overlapOBB(a.pts, b.pts)) continue;
-      const key = pairKey(a.id, b.id);
-      const c = this.contacts.get(key);
-      if (c) {
-        c.frame = frame;
-        this.enqueue(STAY, c);
-      } else {
-        const nc: Contact = { key, a, b, frame, alive: true, entered: false };
-        this.contacts.set(key, nc);
-        a.contacts.add(nc);
-        b.contacts.add(nc);
-        this.enqueue(ENTER, nc);
+    const matrix = this.matrix;
+    for (let i = 0; i < n; i++) {
+      const group = groupOf[i];
+      if (group < 0) continue;
+      const row = matrix[group];
+      const maxX = maxXs[i];
+      const minY = minYs[i];
+      const maxY = maxYs[i];
+      for (let j = i + 1; j < n; j++) {
+        if (minXs[j] >= maxX) break;
+        // The cheap tests first; all of them must pass.
+        if (minYs[j] >= maxY || minY >= maxYs[j]) continue;
+        const other = groupOf[j];
+        if (other < 0 || !row[other]) continue;
+        const a = order[i];
+        const b = order[j];
+        if (a.node === b.node) continue;
+        if (!(a.axisAligned && b.axisAligned) && !overlapOBB(a.pts, b.pts)) continue;
+        const key = pairKey(a.id, b.id);
+        const c = this.contacts.get(key);
+        if (c) {
+          c.frame = frame;
+          this.enqueue(STAY, c);
+        } else {
+          const nc: Contact = { key, a, b, frame, alive: true, entered: false };
+          this.contacts.set(key, nc);
+          a.contacts.add(nc);
+          b.contacts.add(nc);
+          this.enqueue(ENTER, nc);
+        }
       }
     }
     for (const c of this.contacts.values()) {
@@ -218,6 +245,15 @@ class CollisionManager {
       if (c.entered) this.enqueue(EXIT, c);
     }
     this.dispatch();
+  }
+
+  private growBoxes(n: number): void {
+    const size = Math.max(n, 2 * this.minXs.length);
+    this.minXs = new Float64Array(size);
+    this.maxXs = new Float64Array(size);
+    this.minYs = new Float64Array(size);
+    this.maxYs = new Float64Array(size);
+    this.groupOf = new Int32Array(size);
   }
 
   private enqueue(type: number, contact: Contact): void {
@@ -311,111 +347,6 @@ function callAll(node: Node, type: Callback, other: BoxCollider, self: BoxCollid
     const fn = (comps[i] as unknown as Record<string, unknown>)[type];
     if (typeof fn === "function") fn.call(comps[i], other, self);
   }
-}
-
-/** Bands of the y axis for the broad phase: their height, and at most this many of them. */
-const BAND = 64;
-const MAX_BANDS = 64;
-/** Fewer boxes than this are swept in one piece. */
-const BANDS_FROM = 32;
-
-/**
- * The broad phase: the pairs of boxes, by their places in the list sorted by left edge, whose groups
- * collide and whose bounding boxes overlap, as a sweep along x finds them: pair (i, j), i < j, when
- * box j starts left of box i's right edge and the two overlap in y, in the order of i, then j. Many
- * boxes are swept band by band of the y axis (a box in every band it spans, a pair reported by the
- * band where its overlap begins) and the pairs sorted into that order.
- */
-class BroadPhase {
-  private minXs = new Float64Array(64);
-  private maxXs = new Float64Array(64);
-  private minYs = new Float64Array(64);
-  private maxYs = new Float64Array(64);
-  private groupOf = new Int32Array(64);
-  private readonly bands: number[][] = [];
-  /** Pair (i, j) as i * n + j. */
-  private readonly found: number[] = [];
-
-  pairs(order: readonly Proxy[], matrix: boolean[][]): readonly number[] {
-    const n = order.length;
-    if (this.minXs.length < n) this.grow(n);
-    const { minXs, maxXs, minYs, maxYs, groupOf } = this;
-    let finite = true;
-    let low = Number.POSITIVE_INFINITY;
-    let high = Number.NEGATIVE_INFINITY;
-    for (let i = 0; i < n; i++) {
-      const p = order[i];
-      minXs[i] = p.minX;
-      maxXs[i] = p.maxX;
-      minYs[i] = p.minY;
-      maxYs[i] = p.maxY;
-      groupOf[i] = p.group;
-      if (p.group < 0) continue;
-      // A box of no finite extent (never in a game) has no band: such a frame is swept in one piece.
-      if (!(Number.isFinite(p.minX) && Number.isFinite(p.maxX) && Number.isFinite(p.minY) && Number.isFinite(p.maxY)))
-        finite = false;
-      if (p.minY < low) low = p.minY;
-      if (p.maxY > high) high = p.maxY;
-    }
-    const found = this.found;
-    found.length = 0;
-    if (!finite || n < BANDS_FROM) {
-      this.sweep(null, n, matrix, 0, 0, 0);
-      return found;
-    }
-    const count = low <= high ? Math.min(MAX_BANDS, Math.floor((high - low) / BAND) + 1) : 0;
-    const bands = this.bands;
-    while (bands.length < count) bands.push([]);
-    for (let k = 0; k < count; k++) bands[k].length = 0;
-    for (let i = 0; i < n; i++) {
-      if (groupOf[i] < 0) continue;
-      const last = bandOf(maxYs[i], low, count);
-      for (let k = bandOf(minYs[i], low, count); k <= last; k++) bands[k].push(i);
-    }
-    for (let k = 0; k < count; k++) this.sweep(bands[k], n, matrix, k, low, count);
-    found.sort((x, y) => x - y);
-    return found;
-  }
-
-  /** Sweeps the boxes of one band (their places, ascending), or all of them. */
-  private sweep(band: readonly number[] | null, n: number, matrix: boolean[][], k: number, low: number, count: number) {
-    const { minXs, maxXs, minYs, maxYs, groupOf, found } = this;
-    const m = band ? band.length : n;
-    for (let u = 0; u < m; u++) {
-      const i = band ? band[u] : u;
-      const group = groupOf[i];
-      if (group < 0) continue;
-      const row = matrix[group];
-      const maxX = maxXs[i];
-      const minY = minYs[i];
-      const maxY = maxYs[i];
-      for (let v = u + 1; v < m; v++) {
-        const j = band ? band[v] : v;
-        if (minXs[j] >= maxX) break;
-        // The cheap tests first; all of them must pass.
-        if (minYs[j] >= maxY || minY >= maxYs[j]) continue;
-        const other = groupOf[j];
-        if (other < 0 || !row[other]) continue;
-        if (band && bandOf(Math.max(minYs[j], minY), low, count) !== k) continue;
-        found.push(i * n + j);
-      }
-    }
-  }
-
-  private grow(n: number): void {
-    const size = Math.max(n, 2 * this.minXs.length);
-    this.minXs = new Float64Array(size);
-    this.maxXs = new Float64Array(size);
-    this.minYs = new Float64Array(size);
-    this.maxYs = new Float64Array(size);
-    this.groupOf = new Int32Array(size);
-  }
-}
-
-/** The band of a height: rising with it, the last band taking everything above. */
-function bandOf(y: number, low: number, count: number): number {
-  const k = Math.floor((y - low) / BAND);
-  return k < count ? k : count - 1;
 }
 
 /** Insertion sort: the order barely changes from one frame to the next. */
