@@ -73,14 +73,14 @@ interface PlayRuntime {
   current: AnimationState | null;
   /** The nodes each track of the current clip moves, found when it is played. */
   trackNodes: (Node | null)[];
+  /** The property each track of the current clip writes, as a PROP_* code, found when it is played. */
+  trackProps: number[];
   /** True until the first step after play, so that events at the very start fire. */
   includeStart: boolean;
   /** Counts plays, so an event handler that plays again cuts short the step that called it. */
   playId: number;
   events: EventEmitter;
 }
-
-const runtimes = new WeakMap<Animation, PlayRuntime>();
 
 /**
  * Emits "play", "stop", "pause", "resume" and "finished" (a non-looping clip reached its end), on the
@@ -93,21 +93,24 @@ export class Animation extends Component {
   /** The clips added, kept as plain data so that a copy of the node (instantiate) keeps them. */
   private clips: AnimationClip[] = [];
 
-  /** What is playing lives beside the component, so that a copy of the node starts afresh. */
+  /** What is playing is kept in a private field, which a copy of the node (instantiate) does not copy: it starts afresh. */
+  #rt: PlayRuntime | null = null;
+
   private get rt(): PlayRuntime {
-    let rt = runtimes.get(this);
-    if (!rt) {
-      rt = {
-        states: new Map(),
-        current: null,
-        trackNodes: [],
-        includeStart: false,
-        playId: 0,
-        events: new EventEmitter(),
-      };
-      runtimes.set(this, rt);
-    }
-    return rt;
+    return this.#rt ?? this.newRuntime();
+  }
+
+  private newRuntime(): PlayRuntime {
+    this.#rt = {
+      states: new Map(),
+      current: null,
+      trackNodes: [],
+      trackProps: [],
+      includeStart: false,
+      playId: 0,
+      events: new EventEmitter(),
+    };
+    return this.#rt;
   }
 
   override start(): void {
@@ -168,6 +171,7 @@ export class Animation extends Component {
     state.isPaused = false;
     rt.includeStart = true;
     rt.trackNodes = state.clip.tracks.map((t) => (t.path ? this.node.getChildByPath(t.path) : this.node));
+    rt.trackProps = state.clip.tracks.map((t) => propCode(t.prop));
     this.sample(state, state.time);
     this.fire("play", state);
     return state;
@@ -262,12 +266,14 @@ export class Animation extends Component {
 
   private sample(s: AnimationState, time: number): void {
     const tracks = s.clip.tracks;
-    const nodes = this.rt.trackNodes;
+    const rt = this.rt;
+    const nodes = rt.trackNodes;
+    const props = rt.trackProps;
     for (let i = 0; i < tracks.length; i++) {
       const target = nodes[i];
       const frames = tracks[i].frames;
       if (!target || frames.length === 0) continue;
-      writeProp(target, tracks[i].prop, valueAt(frames, time));
+      writeProp(target, props[i], tracks[i].prop, valueAt(frames, time));
     }
   }
 
@@ -277,31 +283,53 @@ export class Animation extends Component {
   }
 }
 
-/**
- * Sets a node property a track moves. The transform properties every figure animates are written by
- * name: one store site for all of them through their setters is slow in a per-frame loop.
- */
-function writeProp(node: Node, prop: string, value: unknown): void {
-  switch (prop) {
-    case "x":
+// The transform properties every figure animates, written by name: one store site for all of them
+// through their setters is slow in a per-frame loop.
+const PROP_OTHER = 0;
+const PROP_X = 1;
+const PROP_Y = 2;
+const PROP_ANGLE = 3;
+const PROP_SCALE = 4;
+const PROP_SCALE_X = 5;
+const PROP_SCALE_Y = 6;
+const PROP_OPACITY = 7;
+
+const PROP_CODES: Record<string, number> = {
+  x: PROP_X,
+  y: PROP_Y,
+  angle: PROP_ANGLE,
+  scale: PROP_SCALE,
+  scaleX: PROP_SCALE_X,
+  scaleY: PROP_SCALE_Y,
+  opacity: PROP_OPACITY,
+};
+
+function propCode(prop: string): number {
+  return Object.hasOwn(PROP_CODES, prop) ? PROP_CODES[prop] : PROP_OTHER;
+}
+
+/** Sets the node property a track moves; `code` is propCode(prop). */
+function writeProp(node: Node, code: number, prop: string, value: unknown): void {
+  switch (code) {
+    case PROP_X:
       node.x = value as number;
       return;
-    case "y":
+    case PROP_Y:
       node.y = value as number;
       return;
-    case "angle":
+    case PROP_ANGLE:
       node.angle = value as number;
       return;
-    case "scale":
+    case PROP_SCALE:
       node.scale = value as number;
       return;
-    case "scaleX":
+    case PROP_SCALE_X:
       node.scaleX = value as number;
       return;
-    case "scaleY":
+    case PROP_SCALE_Y:
       node.scaleY = value as number;
       return;
-    case "opacity":
+    case PROP_OPACITY:
       node.opacity = value as number;
       return;
     default:
