@@ -4,24 +4,6 @@ import { Component } from "./component";
 import { Color, Vec2 } from "./math";
 import { Node } from "./node";
 
-const NODE_FIELDS = [
-  "name",
-  "x",
-  "y",
-  "scaleX",
-  "scaleY",
-  "angle",
-  "anchorX",
-  "anchorY",
-  "width",
-  "height",
-  "opacity",
-  "grey",
-  "group",
-  "zIndex",
-  "swallowTouches",
-] as const;
-
 const SKIP_COMPONENT_FIELDS = new Set(["node", "_loaded", "_started", "_enabledInHierarchy", "_destroyed"]);
 
 export function instantiate(source: Node): Node {
@@ -37,9 +19,28 @@ export function instantiate(source: Node): Node {
   return copy;
 }
 
+/** The node's own settings, through their setters, one by one: a loop over names is slow for every copy. */
+function copyNodeFields(src: Node, dst: Node): void {
+  dst.name = src.name;
+  dst.x = src.x;
+  dst.y = src.y;
+  dst.scaleX = src.scaleX;
+  dst.scaleY = src.scaleY;
+  dst.angle = src.angle;
+  dst.anchorX = src.anchorX;
+  dst.anchorY = src.anchorY;
+  dst.width = src.width;
+  dst.height = src.height;
+  dst.opacity = src.opacity;
+  dst.grey = src.grey;
+  dst.group = src.group;
+  dst.zIndex = src.zIndex;
+  dst.swallowTouches = src.swallowTouches;
+}
+
 function copyTree(src: Node, map: Map<object, object>): Node {
   const dst = new Node(src.name);
-  for (const f of NODE_FIELDS) (dst as unknown as Record<string, unknown>)[f] = src[f];
+  copyNodeFields(src, dst);
   dst.color = src.color.clone();
   dst.hitTest = src.hitTest;
   dst.active = src.active;
