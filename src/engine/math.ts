@@ -143,6 +143,24 @@ export class Mat23 {
       this.b * o.tx + this.d * o.ty + this.ty,
     );
   }
+  /** this ∘ Mat23.fromTRS(x, y, angleDeg, sx, sy), with the same arithmetic, without building the second matrix. */
+  multiplyTRS(x: number, y: number, angleDeg: number, sx: number, sy: number): Mat23 {
+    const r = (angleDeg * Math.PI) / 180;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    const la = cos * sx;
+    const lb = sin * sx;
+    const lc = -sin * sy;
+    const ld = cos * sy;
+    return new Mat23(
+      this.a * la + this.c * lb,
+      this.b * la + this.d * lb,
+      this.a * lc + this.c * ld,
+      this.b * lc + this.d * ld,
+      this.a * x + this.c * y + this.tx,
+      this.b * x + this.d * y + this.ty,
+    );
+  }
   apply(p: { x: number; y: number }): Vec2 {
     return new Vec2(this.a * p.x + this.c * p.y + this.tx, this.b * p.x + this.d * p.y + this.ty);
   }

@@ -213,8 +213,10 @@ export class Node {
 
   getWorldMatrix(): Mat23 {
     if (this._worldEpoch === runtime.transformEpoch) return this._worldMat;
-    const local = this.getLocalMatrix();
-    this._worldMat = this.parent ? this.parent.getWorldMatrix().multiply(local) : local;
+    const parent = this.parent;
+    this._worldMat = parent
+      ? parent.getWorldMatrix().multiplyTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY)
+      : this.getLocalMatrix();
     this._worldEpoch = runtime.transformEpoch;
     return this._worldMat;
   }
@@ -371,7 +373,9 @@ export class Node {
   }
 
   getChildByName(name: string): Node | null {
-    return this._children.find((c) => c.name === name) ?? null;
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) if (children[i].name === name) return children[i];
+    return null;
   }
 
   /** Finds a descendant by a path of names, "body/icon". */
