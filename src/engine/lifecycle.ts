@@ -30,11 +30,10 @@ class PhaseList {
     this.iterating = true;
     try {
       const items = this.items;
-      for (let i = 0; i < items.length; i++) {
-        const c = items[i];
-        if (c === null) continue;
-        if (phase === "update") c.update(dt);
-        else c.lateUpdate(dt);
+      if (phase === "update") {
+        for (let i = 0; i < items.length; i++) items[i]?.update(dt);
+      } else {
+        for (let i = 0; i < items.length; i++) items[i]?.lateUpdate(dt);
       }
     } finally {
       this.iterating = false;
