@@ -68,20 +68,6 @@ export class AnimationState {
 
 type Bag = Record<string, unknown>;
 
-interface PlayRuntime {
-  states: Map<string, AnimationState>;
-  current: AnimationState | null;
-  /** The nodes each track of the current clip moves, found when it is played. */
-  trackNodes: (Node | null)[];
-  /** The property each track of the current clip writes, as a PROP_* code, found when it is played. */
-  trackProps: number[];
-  /** True until the first step after play, so that events at the very start fire. */
-  includeStart: boolean;
-  /** Counts plays, so an event handler that plays again cuts short the step that called it. */
-  playId: number;
-  events: EventEmitter;
-}
-
 /**
  * Emits "play", "stop", "pause", "resume" and "finished" (a non-looping clip reached its end), on the
  * component and on its node, with the arguments (type, state): state.name is the clip's name.
@@ -93,28 +79,22 @@ export class Animation extends Component {
   /** The clips added, kept as plain data so that a copy of the node (instantiate) keeps them. */
   private clips: AnimationClip[] = [];
 
-  /** What is playing is kept in a private field, which a copy of the node (instantiate) does not copy: it starts afresh. */
-  #rt: PlayRuntime | null = null;
-
-  private get rt(): PlayRuntime {
-    return this.#rt ?? this.newRuntime();
-  }
-
-  private newRuntime(): PlayRuntime {
-    this.#rt = {
-      states: new Map(),
-      current: null,
-      trackNodes: [],
-      trackProps: [],
-      includeStart: false,
-      playId: 0,
-      events: new EventEmitter(),
-    };
-    return this.#rt;
-  }
+  // What is playing is kept in private fields, which a copy of the node (instantiate) does not copy:
+  // the copy starts afresh.
+  #states = new Map<string, AnimationState>();
+  #current: AnimationState | null = null;
+  /** The nodes each track of the current clip moves, found when it is played. */
+  #trackNodes: (Node | null)[] = [];
+  /** The property each track of the current clip writes, as a PROP_* code, found when it is played. */
+  #trackProps: number[] = [];
+  /** True until the first step after play, so that events at the very start fire. */
+  #includeStart = false;
+  /** Counts plays, so an event handler that plays again cuts short the step that called it. */
+  #playId = 0;
+  #events = new EventEmitter();
 
   override start(): void {
-    if (this.playOnLoad && this.defaultClip && !this.rt.current?.isPlaying) this.play();
+    if (this.playOnLoad && this.defaultClip && !this.#current?.isPlaying) this.play();
   }
 
   /** Adds the clip, or replaces the one of the same name. */
@@ -125,10 +105,9 @@ export class Animation extends Component {
   }
 
   removeClip(name: string): void {
-    const rt = this.rt;
-    const state = rt.states.get(name);
-    if (state && state === rt.current) this.stop();
-    rt.states.delete(name);
+    const state = this.#states.get(name);
+    if (state && state === this.#current) this.stop();
+    this.#states.delete(name);
     this.clips = this.clips.filter((c) => c.name !== name);
   }
 
@@ -137,20 +116,19 @@ export class Animation extends Component {
   }
 
   getAnimationState(name: string): AnimationState | null {
-    const rt = this.rt;
-    let state = rt.states.get(name);
+    let state = this.#states.get(name);
     if (!state) {
       const clip =
         this.clips.find((c) => c.name === name) ?? (this.defaultClip?.name === name ? this.defaultClip : null);
       if (!clip) return null;
       state = new AnimationState(clip);
-      rt.states.set(name, state);
+      this.#states.set(name, state);
     }
     return state;
   }
 
   get currentClip(): AnimationClip | null {
-    return this.rt.current?.clip ?? null;
+    return this.#current?.clip ?? null;
   }
 
   /** Plays the named clip (the default clip without a name) from startTime; the clip playing before stops. */
@@ -161,17 +139,16 @@ export class Animation extends Component {
       console.warn(`animation clip "${clipName ?? ""}" not found on ${this.node?.name}`);
       return null;
     }
-    const rt = this.rt;
-    if (rt.current && rt.current !== state && rt.current.isPlaying) this.stop();
-    rt.current = state;
-    rt.playId++;
+    if (this.#current && this.#current !== state && this.#current.isPlaying) this.stop();
+    this.#current = state;
+    this.#playId++;
     state.time = Math.min(Math.max(0, startTime), state.duration);
     state.loops = 0;
     state.isPlaying = true;
     state.isPaused = false;
-    rt.includeStart = true;
-    rt.trackNodes = state.clip.tracks.map((t) => (t.path ? this.node.getChildByPath(t.path) : this.node));
-    rt.trackProps = state.clip.tracks.map((t) => propCode(t.prop));
+    this.#includeStart = true;
+    this.#trackNodes = state.clip.tracks.map((t) => (t.path ? this.node.getChildByPath(t.path) : this.node));
+    this.#trackProps = state.clip.tracks.map((t) => propCode(t.prop));
     this.sample(state, state.time);
     this.fire("play", state);
     return state;
@@ -179,7 +156,7 @@ export class Animation extends Component {
 
   /** Stops the current clip where it is; no "finished" event. */
   stop(name?: string): void {
-    const s = this.rt.current;
+    const s = this.#current;
     if (!s || (name !== undefined && s.name !== name) || !s.isPlaying) return;
     s.isPlaying = false;
     s.isPaused = false;
@@ -187,33 +164,33 @@ export class Animation extends Component {
   }
 
   pause(name?: string): void {
-    const s = this.rt.current;
+    const s = this.#current;
     if (!s || (name !== undefined && s.name !== name) || !s.isPlaying || s.isPaused) return;
     s.isPaused = true;
     this.fire("pause", s);
   }
 
   resume(name?: string): void {
-    const s = this.rt.current;
+    const s = this.#current;
     if (!s || (name !== undefined && s.name !== name) || !s.isPlaying || !s.isPaused) return;
     s.isPaused = false;
     this.fire("resume", s);
   }
 
   on(type: string, fn: Handler, target?: unknown): Handler {
-    return this.rt.events.on(type, fn, target);
+    return this.#events.on(type, fn, target);
   }
 
   once(type: string, fn: Handler, target?: unknown): Handler {
-    return this.rt.events.once(type, fn, target);
+    return this.#events.once(type, fn, target);
   }
 
   off(type: string, fn?: Handler, target?: unknown): void {
-    this.rt.events.off(type, fn, target);
+    this.#events.off(type, fn, target);
   }
 
   override update(dt: number): void {
-    const s = this.rt.current;
+    const s = this.#current;
     if (!s?.isPlaying || s.isPaused || s.speed <= 0) return;
     const duration = s.duration;
     let prev = s.time;
@@ -224,7 +201,7 @@ export class Animation extends Component {
         if (!this.runEvents(s, prev, duration)) return;
         t = Math.max(0, t - duration);
         prev = 0;
-        this.rt.includeStart = true;
+        this.#includeStart = true;
         s.loops++;
       }
       s.time = t;
@@ -248,10 +225,9 @@ export class Animation extends Component {
   /** Calls the events in (from, to], or [from, to] right after play; false once a handler stopped or replayed. */
   private runEvents(s: AnimationState, from: number, to: number): boolean {
     const list = s.clip.events;
-    const rt = this.rt;
-    const withStart = rt.includeStart;
-    const id = rt.playId;
-    rt.includeStart = false;
+    const withStart = this.#includeStart;
+    const id = this.#playId;
+    this.#includeStart = false;
     if (!list?.length) return true;
     for (const e of list) {
       if (e.time > to + EPSILON || e.time < from - EPSILON || (!withStart && e.time <= from + EPSILON)) continue;
@@ -259,16 +235,15 @@ export class Animation extends Component {
         const fn = (c as unknown as Bag)[e.func];
         if (typeof fn === "function") fn.apply(c, e.params ?? []);
       }
-      if (rt.playId !== id || !s.isPlaying) return false;
+      if (this.#playId !== id || !s.isPlaying) return false;
     }
     return true;
   }
 
   private sample(s: AnimationState, time: number): void {
     const tracks = s.clip.tracks;
-    const rt = this.rt;
-    const nodes = rt.trackNodes;
-    const props = rt.trackProps;
+    const nodes = this.#trackNodes;
+    const props = this.#trackProps;
     for (let i = 0; i < tracks.length; i++) {
       const target = nodes[i];
       const frames = tracks[i].frames;
@@ -278,7 +253,7 @@ export class Animation extends Component {
   }
 
   private fire(type: string, s: AnimationState): void {
-    this.rt.events.emit(type, type, s);
+    this.#events.emit(type, type, s);
     this.node?.emit(type, type, s);
   }
 }
