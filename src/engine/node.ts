@@ -211,12 +211,13 @@ export class Node {
     return Mat23.fromTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
   }
 
+  /** The node's own matrix, brought up to date in place: copy it to keep it across a change of a transform. */
   getWorldMatrix(): Mat23 {
     if (this._worldEpoch === runtime.transformEpoch) return this._worldMat;
     const parent = this.parent;
-    this._worldMat = parent
-      ? parent.getWorldMatrix().multiplyTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY)
-      : this.getLocalMatrix();
+    if (parent) {
+      this._worldMat.setMultiplyTRS(parent.getWorldMatrix(), this._x, this._y, this._angle, this._scaleX, this._scaleY);
+    } else this._worldMat.setTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
     this._worldEpoch = runtime.transformEpoch;
     return this._worldMat;
   }

@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { Mat23 } from "./math";
+import { Node } from "./node";
+import { Random } from "./services/random";
+
+const fields = (m: Mat23) => [m.a, m.b, m.c, m.d, m.tx, m.ty];
+
+describe("world matrices built in place", () => {
+  it("give the same bits as the parent's matrix times the local one", () => {
+    const rnd = new Random(7);
+    const v = () => (rnd.random() - 0.5) * 400;
+    for (let i = 0; i < 500; i++) {
+      const p = new Mat23(v(), v(), v(), v(), v(), v());
+      // Whole angles, zero of both signs and mirrored scales, as figures use them.
+      const angle = [0, -0, 90, -180, Math.round(v()), v()][i % 6];
+      const sx = i % 5 === 0 ? -1 : v() / 100;
+      const sy = v() / 100;
+      const [x, y] = [v(), v()];
+      const plain = p.multiply(Mat23.fromTRS(x, y, angle, sx, sy));
+      expect(fields(new Mat23().setMultiplyTRS(p, x, y, angle, sx, sy))).toEqual(fields(plain));
+      expect(fields(new Mat23().setTRS(x, y, angle, sx, sy))).toEqual(fields(Mat23.fromTRS(x, y, angle, sx, sy)));
+    }
+  });
+
+  it("follow every change of the node and of its parents", () => {
+    const root = new Node("root");
+    const mid = new Node("mid");
+    const leaf = new Node("leaf");
+    root.addChild(mid);
+    mid.addChild(leaf);
+    const expected = () =>
+      fields(
+        Mat23.fromTRS(root.x, root.y, root.angle, root.scaleX, root.scaleY)
+          .multiply(Mat23.fromTRS(mid.x, mid.y, mid.angle, mid.scaleX, mid.scaleY))
+          .multiply(Mat23.fromTRS(leaf.x, leaf.y, leaf.angle, leaf.scaleX, leaf.scaleY)),
+      );
+    const steps: (() => void)[] = [
+      () => leaf.setPosition(3, 4),
+      () => (mid.angle = 30),
+      () => root.setScale(2, -1),
+      () => (root.x = 10),
+      () => (leaf.scaleY = 0.5),
+    ];
+    for (const step of steps) {
+      step();
+      expect(fields(leaf.getWorldMatrix())).toEqual(expected());
+    }
+  });
+});
