@@ -6,16 +6,20 @@ import { Node } from "./node";
 
 const SKIP_COMPONENT_FIELDS = new Set(["node", "_loaded", "_started", "_enabledInHierarchy", "_destroyed"]);
 
+/** What a copy in progress maps: every source node and component to its copy, and the component pairs in tree order. */
+interface Copying {
+  map: Map<object, object>;
+  from: Component[];
+  to: Component[];
+}
+
 export function instantiate(source: Node): Node {
-  const map = new Map<object, object>();
-  const copy = copyTree(source, map);
-  for (const [from, to] of map) {
-    if (from instanceof Component) copyComponentFields(from, to as Component, map);
-  }
+  const copying: Copying = { map: new Map(), from: [], to: [] };
+  const copy = copyTree(source, copying);
+  const { map, from, to } = copying;
+  for (let i = 0; i < from.length; i++) copyComponentFields(from[i], to[i], map);
   // Attach only now, so onLoad sees fully copied fields (the copy is not active yet anyway).
-  for (const [from, to] of map) {
-    if (from instanceof Component) (map.get(from.node) as Node).attachComponent(to as Component);
-  }
+  for (let i = 0; i < from.length; i++) (map.get(from[i].node) as Node).attachComponent(to[i]);
   return copy;
 }
 
@@ -38,7 +42,8 @@ function copyNodeFields(src: Node, dst: Node): void {
   dst.swallowTouches = src.swallowTouches;
 }
 
-function copyTree(src: Node, map: Map<object, object>): Node {
+function copyTree(src: Node, copying: Copying): Node {
+  const map = copying.map;
   const dst = new Node(src.name);
   copyNodeFields(src, dst);
   dst.color = src.color.clone();
@@ -47,9 +52,12 @@ function copyTree(src: Node, map: Map<object, object>): Node {
   map.set(src, dst);
   for (const c of src.components) {
     const ctor = c.constructor as new () => Component;
-    map.set(c, new ctor());
+    const copy = new ctor();
+    map.set(c, copy);
+    copying.from.push(c);
+    copying.to.push(copy);
   }
-  for (const child of src.children) dst.addChild(copyTree(child, map));
+  for (const child of src.children) dst.addChild(copyTree(child, copying));
   return dst;
 }
 
