@@ -22,28 +22,36 @@ describe("world matrices built in place", () => {
     }
   });
 
-  it("follow every change of the node and of its parents", () => {
+  it("follow every change of the node, of the nodes above it and of its parent", () => {
     const root = new Node("root");
     const mid = new Node("mid");
+    const other = new Node("other");
     const leaf = new Node("leaf");
     root.addChild(mid);
+    root.addChild(other);
     mid.addChild(leaf);
-    const expected = () =>
-      fields(
-        Mat23.fromTRS(root.x, root.y, root.angle, root.scaleX, root.scaleY)
-          .multiply(Mat23.fromTRS(mid.x, mid.y, mid.angle, mid.scaleX, mid.scaleY))
-          .multiply(Mat23.fromTRS(leaf.x, leaf.y, leaf.angle, leaf.scaleX, leaf.scaleY)),
-      );
+    other.setPosition(-5, 7);
+    const plain = (n: Node): Mat23 => {
+      const local = Mat23.fromTRS(n.x, n.y, n.angle, n.scaleX, n.scaleY);
+      return n.parent ? plain(n.parent).multiply(local) : local;
+    };
     const steps: (() => void)[] = [
       () => leaf.setPosition(3, 4),
       () => (mid.angle = 30),
       () => root.setScale(2, -1),
+      () => other.setPosition(1, 1),
       () => (root.x = 10),
       () => (leaf.scaleY = 0.5),
+      () => leaf.setParent(other),
+      () => (mid.angle = 45),
+      () => leaf.setParent(mid, true),
+      () => root.removeChild(mid),
     ];
     for (const step of steps) {
       step();
-      expect(fields(leaf.getWorldMatrix())).toEqual(expected());
+      // Read from the top down and from the leaf up: a cached parent must not hide a change.
+      for (const n of [root, mid, other, leaf]) expect(fields(n.getWorldMatrix())).toEqual(fields(plain(n)));
+      expect(fields(leaf.getWorldMatrix())).toEqual(fields(plain(leaf)));
     }
   });
 });

@@ -19,6 +19,8 @@ export type HitTest = (worldPoint: Vec2) => boolean;
 type AnyComponentClass<T extends Component> = ComponentClass<T> | (abstract new () => T);
 
 let nextId = 1;
+/** Stamps of built world matrices, unique across nodes. */
+let worldStamps = 0;
 
 export class Node {
   readonly id = nextId++;
@@ -43,7 +45,14 @@ export class Node {
   private _orderOfArrival = 0;
   private static _arrivalCounter = 0;
   private _worldMat = new Mat23();
+  /** The transform epoch at which the world matrix was last checked against the transforms above it. */
   private _worldEpoch = -1;
+  /** The local transform changed since the world matrix was last built. */
+  private _localDirty = true;
+  /** Set anew each time the world matrix is built; children built from an older one build theirs again. */
+  private _worldStamp = 0;
+  /** The parent's _worldStamp this node's world matrix was built from. */
+  private _parentStamp = -1;
   private _events: EventEmitter | null = null;
   opacity = 255;
   color: Color = new Color();
@@ -72,6 +81,7 @@ export class Node {
   // ---- transform --------------------------------------------------------------------------
 
   private touchTransform(): void {
+    this._localDirty = true;
     runtime.transformEpoch++;
   }
 
@@ -211,13 +221,25 @@ export class Node {
     return Mat23.fromTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
   }
 
-  /** The node's own matrix, brought up to date in place: copy it to keep it across a change of a transform. */
+  /**
+   * The node's own matrix, brought up to date in place: copy it to keep it across a change of a
+   * transform. It is built again only where the node or a node above it changed since it was built.
+   */
   getWorldMatrix(): Mat23 {
     if (this._worldEpoch === runtime.transformEpoch) return this._worldMat;
     const parent = this.parent;
     if (parent) {
-      this._worldMat.setMultiplyTRS(parent.getWorldMatrix(), this._x, this._y, this._angle, this._scaleX, this._scaleY);
-    } else this._worldMat.setTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+      const pm = parent.getWorldMatrix();
+      if (this._localDirty || this._parentStamp !== parent._worldStamp) {
+        this._worldMat.setMultiplyTRS(pm, this._x, this._y, this._angle, this._scaleX, this._scaleY);
+        this._parentStamp = parent._worldStamp;
+        this._worldStamp = ++worldStamps;
+      }
+    } else if (this._localDirty) {
+      this._worldMat.setTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+      this._worldStamp = ++worldStamps;
+    }
+    this._localDirty = false;
     this._worldEpoch = runtime.transformEpoch;
     return this._worldMat;
   }
@@ -358,6 +380,7 @@ export class Node {
     this._scaleX = sx;
     this._scaleY = sy;
     this._angle = (Math.atan2(local.b, local.a) * 180) / Math.PI;
+    this._localDirty = true;
     this.moved();
   }
 
