@@ -19,6 +19,8 @@ export type HitTest = (worldPoint: Vec2) => boolean;
 type AnyComponentClass<T extends Component> = ComponentClass<T> | (abstract new () => T);
 
 let nextId = 1;
+/** Bumped by every change of a transform, so cached world matrices know they may be stale. */
+let transformEpoch = 0;
 /** Stamps of built world matrices, unique across nodes. */
 let worldStamps = 0;
 
@@ -82,7 +84,7 @@ export class Node {
 
   private touchTransform(): void {
     this._localDirty = true;
-    runtime.transformEpoch++;
+    transformEpoch++;
   }
 
   private moved(): void {
@@ -226,7 +228,7 @@ export class Node {
    * transform. It is built again only where the node or a node above it changed since it was built.
    */
   getWorldMatrix(): Mat23 {
-    if (this._worldEpoch === runtime.transformEpoch) return this._worldMat;
+    if (this._worldEpoch === transformEpoch) return this._worldMat;
     const parent = this.parent;
     if (parent) {
       const pm = parent.getWorldMatrix();
@@ -240,7 +242,7 @@ export class Node {
       this._worldStamp = ++worldStamps;
     }
     this._localDirty = false;
-    this._worldEpoch = runtime.transformEpoch;
+    this._worldEpoch = transformEpoch;
     return this._worldMat;
   }
 
@@ -402,15 +404,31 @@ export class Node {
     return null;
   }
 
-  /** Finds a descendant by a path of names, "body/icon". */
+  /** Finds a descendant by a path of names, "body/icon"; empty names are skipped. */
   getChildByPath(path: string): Node | null {
-    let cur: Node | null = this;
-    for (const part of path.split("/")) {
-      if (!part) continue;
-      cur = cur.getChildByName(part);
-      if (!cur) return null;
+    let cur: Node = this;
+    let start = 0;
+    while (start < path.length) {
+      let end = path.indexOf("/", start);
+      if (end < 0) end = path.length;
+      if (end > start) {
+        const next = cur.childNamedBetween(path, start, end);
+        if (!next) return null;
+        cur = next;
+      }
+      start = end + 1;
     }
     return cur;
+  }
+
+  /** The first child whose name is path[start, end), read in place: animations look their nodes up at every play. */
+  private childNamedBetween(path: string, start: number, end: number): Node | null {
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) {
+      const name = children[i].name;
+      if (name.length === end - start && path.startsWith(name, start)) return children[i];
+    }
+    return null;
   }
 
   /** Depth-first search for a descendant with the name. */
