@@ -38,7 +38,11 @@ class PhaseList {
     } finally {
       this.iterating = false;
       if (this.holes) {
-        this.items = this.items.filter((c) => c !== null);
+        // Closed up in place: a new list each frame that something left is garbage.
+        const items = this.items;
+        let w = 0;
+        for (let r = 0; r < items.length; r++) if (items[r] !== null) items[w++] = items[r];
+        items.length = w;
         this.holes = false;
       }
       if (this.pending.length) {
