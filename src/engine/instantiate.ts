@@ -1,6 +1,6 @@
 // Copies a node tree with its components. References from a component to nodes or components of
 // the copied tree are pointed at their copies; anything else is shared, arrays are copied.
-import { Component } from "./component";
+import type { Component } from "./component";
 import { Color, Vec2 } from "./math";
 import { Node } from "./node";
 
