@@ -79,7 +79,7 @@ export class Component {
   _enable(): void {
     if (this._enabledInHierarchy || this._destroyed) return;
     this._enabledInHierarchy = true;
-    runtime.scheduler.resumeTarget(this);
+    runtime.scheduler.setEntryPaused(this, false);
     runtime.lifecycle.onEnabled(this);
     this.onEnable();
   }
@@ -88,7 +88,7 @@ export class Component {
   _disable(): void {
     if (!this._enabledInHierarchy) return;
     this._enabledInHierarchy = false;
-    runtime.scheduler.pauseTarget(this);
+    runtime.scheduler.setEntryPaused(this, true);
     runtime.lifecycle.onDisabled(this);
     this.onDisable();
   }
