@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Mat23 } from "./math";
-import { Node } from "./node";
+import { flushDestroyed, Node } from "./node";
 import { Random } from "./services/random";
 
 const fields = (m: Mat23) => [m.a, m.b, m.c, m.d, m.tx, m.ty];
@@ -46,6 +46,15 @@ describe("world matrices built in place", () => {
       () => (mid.angle = 45),
       () => leaf.setParent(mid, true),
       () => root.removeChild(mid),
+      () => {
+        // Torn down at the end of the frame, a destroyed node leaves its parent; its matrix follows at
+        // the next change of a transform, as every cached matrix does.
+        root.addChild(mid);
+        mid.getWorldMatrix();
+        mid.destroy();
+        flushDestroyed();
+        other.x += 1;
+      },
     ];
     for (const step of steps) {
       step();

@@ -605,6 +605,8 @@ export class Node {
       const i = siblings.indexOf(this);
       if (i >= 0) siblings.splice(i, 1);
       this.parent = null;
+      // Without its parent, its world matrix is its own transform from now on.
+      this._localDirty = true;
     }
     this._destroyed = true;
   }
