@@ -68,20 +68,6 @@ export class AnimationState {
 
 type Bag = Record<string, unknown>;
 
-interface PlayRuntime {
-  states: Map<string, AnimationState>;
-  current: AnimationState | null;
-  /** The nodes each track of the current clip moves, found when it is played. */
-  trackNodes: (Node | null)[];
-  /** True until the first step after play, so that events at the very start fire. */
-  includeStart: boolean;
-  /** Counts plays, so an event handler that plays again cuts short the step that called it. */
-  playId: number;
-  events: EventEmitter;
-}
-
-const runtimes = new WeakMap<Animation, PlayRuntime>();
-
 /**
  * Emits "play", "stop", "pause", "resume" and "finished" (a non-looping clip reached its end), on the
  * component and on its node, with the arguments (type, state): state.name is the clip's name.
@@ -93,25 +79,22 @@ export class Animation extends Component {
   /** The clips added, kept as plain data so that a copy of the node (instantiate) keeps them. */
   private clips: AnimationClip[] = [];
 
-  /** What is playing lives beside the component, so that a copy of the node starts afresh. */
-  private get rt(): PlayRuntime {
-    let rt = runtimes.get(this);
-    if (!rt) {
-      rt = {
-        states: new Map(),
-        current: null,
-        trackNodes: [],
-        includeStart: false,
-        playId: 0,
-        events: new EventEmitter(),
-      };
-      runtimes.set(this, rt);
-    }
-    return rt;
-  }
+  // What is playing is kept in private fields, which a copy of the node (instantiate) does not copy:
+  // the copy starts afresh.
+  #states = new Map<string, AnimationState>();
+  #current: AnimationState | null = null;
+  /** The nodes each track of the current clip moves, found when it is played. */
+  #trackNodes: (Node | null)[] = [];
+  /** The property each track of the current clip writes, as a PROP_* code, found when it is played. */
+  #trackProps: number[] = [];
+  /** True until the first step after play, so that events at the very start fire. */
+  #includeStart = false;
+  /** Counts plays, so an event handler that plays again cuts short the step that called it. */
+  #playId = 0;
+  #events = new EventEmitter();
 
   override start(): void {
-    if (this.playOnLoad && this.defaultClip && !this.rt.current?.isPlaying) this.play();
+    if (this.playOnLoad && this.defaultClip && !this.#current?.isPlaying) this.play();
   }
 
   /** Adds the clip, or replaces the one of the same name. */
@@ -122,10 +105,9 @@ export class Animation extends Component {
   }
 
   removeClip(name: string): void {
-    const rt = this.rt;
-    const state = rt.states.get(name);
-    if (state && state === rt.current) this.stop();
-    rt.states.delete(name);
+    const state = this.#states.get(name);
+    if (state && state === this.#current) this.stop();
+    this.#states.delete(name);
     this.clips = this.clips.filter((c) => c.name !== name);
   }
 
@@ -134,20 +116,19 @@ export class Animation extends Component {
   }
 
   getAnimationState(name: string): AnimationState | null {
-    const rt = this.rt;
-    let state = rt.states.get(name);
+    let state = this.#states.get(name);
     if (!state) {
       const clip =
         this.clips.find((c) => c.name === name) ?? (this.defaultClip?.name === name ? this.defaultClip : null);
       if (!clip) return null;
       state = new AnimationState(clip);
-      rt.states.set(name, state);
+      this.#states.set(name, state);
     }
     return state;
   }
 
   get currentClip(): AnimationClip | null {
-    return this.rt.current?.clip ?? null;
+    return this.#current?.clip ?? null;
   }
 
   /** Plays the named clip (the default clip without a name) from startTime; the clip playing before stops. */
@@ -158,16 +139,16 @@ export class Animation extends Component {
       console.warn(`animation clip "${clipName ?? ""}" not found on ${this.node?.name}`);
       return null;
     }
-    const rt = this.rt;
-    if (rt.current && rt.current !== state && rt.current.isPlaying) this.stop();
-    rt.current = state;
-    rt.playId++;
+    if (this.#current && this.#current !== state && this.#current.isPlaying) this.stop();
+    this.#current = state;
+    this.#playId++;
     state.time = Math.min(Math.max(0, startTime), state.duration);
     state.loops = 0;
     state.isPlaying = true;
     state.isPaused = false;
-    rt.includeStart = true;
-    rt.trackNodes = state.clip.tracks.map((t) => (t.path ? this.node.getChildByPath(t.path) : this.node));
+    this.#includeStart = true;
+    this.#trackNodes = state.clip.tracks.map((t) => (t.path ? this.node.getChildByPath(t.path) : this.node));
+    this.#trackProps = state.clip.tracks.map((t) => propCode(t.prop));
     this.sample(state, state.time);
     this.fire("play", state);
     return state;
@@ -175,7 +156,7 @@ export class Animation extends Component {
 
   /** Stops the current clip where it is; no "finished" event. */
   stop(name?: string): void {
-    const s = this.rt.current;
+    const s = this.#current;
     if (!s || (name !== undefined && s.name !== name) || !s.isPlaying) return;
     s.isPlaying = false;
     s.isPaused = false;
@@ -183,33 +164,33 @@ export class Animation extends Component {
   }
 
   pause(name?: string): void {
-    const s = this.rt.current;
+    const s = this.#current;
     if (!s || (name !== undefined && s.name !== name) || !s.isPlaying || s.isPaused) return;
     s.isPaused = true;
     this.fire("pause", s);
   }
 
   resume(name?: string): void {
-    const s = this.rt.current;
+    const s = this.#current;
     if (!s || (name !== undefined && s.name !== name) || !s.isPlaying || !s.isPaused) return;
     s.isPaused = false;
     this.fire("resume", s);
   }
 
   on(type: string, fn: Handler, target?: unknown): Handler {
-    return this.rt.events.on(type, fn, target);
+    return this.#events.on(type, fn, target);
   }
 
   once(type: string, fn: Handler, target?: unknown): Handler {
-    return this.rt.events.once(type, fn, target);
+    return this.#events.once(type, fn, target);
   }
 
   off(type: string, fn?: Handler, target?: unknown): void {
-    this.rt.events.off(type, fn, target);
+    this.#events.off(type, fn, target);
   }
 
   override update(dt: number): void {
-    const s = this.rt.current;
+    const s = this.#current;
     if (!s?.isPlaying || s.isPaused || s.speed <= 0) return;
     const duration = s.duration;
     let prev = s.time;
@@ -220,7 +201,7 @@ export class Animation extends Component {
         if (!this.runEvents(s, prev, duration)) return;
         t = Math.max(0, t - duration);
         prev = 0;
-        this.rt.includeStart = true;
+        this.#includeStart = true;
         s.loops++;
       }
       s.time = t;
@@ -244,10 +225,9 @@ export class Animation extends Component {
   /** Calls the events in (from, to], or [from, to] right after play; false once a handler stopped or replayed. */
   private runEvents(s: AnimationState, from: number, to: number): boolean {
     const list = s.clip.events;
-    const rt = this.rt;
-    const withStart = rt.includeStart;
-    const id = rt.playId;
-    rt.includeStart = false;
+    const withStart = this.#includeStart;
+    const id = this.#playId;
+    this.#includeStart = false;
     if (!list?.length) return true;
     for (const e of list) {
       if (e.time > to + EPSILON || e.time < from - EPSILON || (!withStart && e.time <= from + EPSILON)) continue;
@@ -255,53 +235,76 @@ export class Animation extends Component {
         const fn = (c as unknown as Bag)[e.func];
         if (typeof fn === "function") fn.apply(c, e.params ?? []);
       }
-      if (rt.playId !== id || !s.isPlaying) return false;
+      if (this.#playId !== id || !s.isPlaying) return false;
     }
     return true;
   }
 
   private sample(s: AnimationState, time: number): void {
     const tracks = s.clip.tracks;
-    const nodes = this.rt.trackNodes;
+    const nodes = this.#trackNodes;
+    const props = this.#trackProps;
     for (let i = 0; i < tracks.length; i++) {
       const target = nodes[i];
       const frames = tracks[i].frames;
       if (!target || frames.length === 0) continue;
-      writeProp(target, tracks[i].prop, valueAt(frames, time));
+      writeProp(target, props[i], tracks[i].prop, valueAt(frames, time));
     }
   }
 
   private fire(type: string, s: AnimationState): void {
-    this.rt.events.emit(type, type, s);
+    this.#events.emit(type, type, s);
     this.node?.emit(type, type, s);
   }
 }
 
-/**
- * Sets a node property a track moves. The transform properties every figure animates are written by
- * name: one store site for all of them through their setters is slow in a per-frame loop.
- */
-function writeProp(node: Node, prop: string, value: unknown): void {
-  switch (prop) {
-    case "x":
+// The transform properties every figure animates, written by name: one store site for all of them
+// through their setters is slow in a per-frame loop.
+const PROP_OTHER = 0;
+const PROP_X = 1;
+const PROP_Y = 2;
+const PROP_ANGLE = 3;
+const PROP_SCALE = 4;
+const PROP_SCALE_X = 5;
+const PROP_SCALE_Y = 6;
+const PROP_OPACITY = 7;
+
+const PROP_CODES: Record<string, number> = {
+  x: PROP_X,
+  y: PROP_Y,
+  angle: PROP_ANGLE,
+  scale: PROP_SCALE,
+  scaleX: PROP_SCALE_X,
+  scaleY: PROP_SCALE_Y,
+  opacity: PROP_OPACITY,
+};
+
+function propCode(prop: string): number {
+  return Object.hasOwn(PROP_CODES, prop) ? PROP_CODES[prop] : PROP_OTHER;
+}
+
+/** Sets the node property a track moves; `code` is propCode(prop). */
+function writeProp(node: Node, code: number, prop: string, value: unknown): void {
+  switch (code) {
+    case PROP_X:
       node.x = value as number;
       return;
-    case "y":
+    case PROP_Y:
       node.y = value as number;
       return;
-    case "angle":
+    case PROP_ANGLE:
       node.angle = value as number;
       return;
-    case "scale":
+    case PROP_SCALE:
       node.scale = value as number;
       return;
-    case "scaleX":
+    case PROP_SCALE_X:
       node.scaleX = value as number;
       return;
-    case "scaleY":
+    case PROP_SCALE_Y:
       node.scaleY = value as number;
       return;
-    case "opacity":
+    case PROP_OPACITY:
       node.opacity = value as number;
       return;
     default:

@@ -8,12 +8,23 @@ export type ComponentClass<T extends Component = Component> = new () => T;
 const overrideCache = new WeakMap<object, Map<string, boolean>>();
 
 export class Component {
-  node!: Node;
-  private _enabled = true;
-  /** @internal */ _loaded = false;
-  /** @internal */ _started = false;
-  /** @internal */ _enabledInHierarchy = false;
-  /** @internal */ _destroyed = false;
+  // Set by the constructor, not by field initializers: an initializer defines its field on the new
+  // object, which is slow in a class that many classes extend, and every component extends this one.
+  declare node: Node;
+  declare private _enabled: boolean;
+  /** @internal */ declare _loaded: boolean;
+  /** @internal */ declare _started: boolean;
+  /** @internal */ declare _enabledInHierarchy: boolean;
+  /** @internal */ declare _destroyed: boolean;
+
+  constructor() {
+    this.node = undefined as unknown as Node;
+    this._enabled = true;
+    this._loaded = false;
+    this._started = false;
+    this._enabledInHierarchy = false;
+    this._destroyed = false;
+  }
 
   get name(): string {
     return this.node?.name ?? "";
@@ -68,7 +79,7 @@ export class Component {
   _enable(): void {
     if (this._enabledInHierarchy || this._destroyed) return;
     this._enabledInHierarchy = true;
-    runtime.scheduler.resumeTarget(this);
+    runtime.scheduler.setEntryPaused(this, false);
     runtime.lifecycle.onEnabled(this);
     this.onEnable();
   }
@@ -77,7 +88,7 @@ export class Component {
   _disable(): void {
     if (!this._enabledInHierarchy) return;
     this._enabledInHierarchy = false;
-    runtime.scheduler.pauseTarget(this);
+    runtime.scheduler.setEntryPaused(this, true);
     runtime.lifecycle.onDisabled(this);
     this.onDisable();
   }

@@ -53,10 +53,13 @@ export class EventEmitter {
     return (this.handlers.get(type)?.length ?? 0) > 0;
   }
 
+  /** Calls the handlers there were when it began: off() puts a new list in place and on() appends, so the list is read as it was. */
   emit(type: string, ...args: unknown[]): void {
     const list = this.handlers.get(type);
     if (!list) return;
-    for (const e of [...list]) {
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const e = list[i];
       if (e.once) this.off(type, e.fn, e.target);
       e.fn.apply(e.target, args);
     }

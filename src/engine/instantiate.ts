@@ -1,54 +1,63 @@
 // Copies a node tree with its components. References from a component to nodes or components of
 // the copied tree are pointed at their copies; anything else is shared, arrays are copied.
-import { Component } from "./component";
+import type { Component } from "./component";
 import { Color, Vec2 } from "./math";
 import { Node } from "./node";
 
-const NODE_FIELDS = [
-  "name",
-  "x",
-  "y",
-  "scaleX",
-  "scaleY",
-  "angle",
-  "anchorX",
-  "anchorY",
-  "width",
-  "height",
-  "opacity",
-  "grey",
-  "group",
-  "zIndex",
-  "swallowTouches",
-] as const;
-
 const SKIP_COMPONENT_FIELDS = new Set(["node", "_loaded", "_started", "_enabledInHierarchy", "_destroyed"]);
 
+/** What a copy in progress maps: every source node and component to its copy, and the component pairs in tree order. */
+interface Copying {
+  map: Map<object, object>;
+  from: Component[];
+  to: Component[];
+}
+
 export function instantiate(source: Node): Node {
-  const map = new Map<object, object>();
-  const copy = copyTree(source, map);
-  for (const [from, to] of map) {
-    if (from instanceof Component) copyComponentFields(from, to as Component, map);
-  }
+  const copying: Copying = { map: new Map(), from: [], to: [] };
+  const copy = copyTree(source, copying);
+  const { map, from, to } = copying;
+  for (let i = 0; i < from.length; i++) copyComponentFields(from[i], to[i], map);
   // Attach only now, so onLoad sees fully copied fields (the copy is not active yet anyway).
-  for (const [from, to] of map) {
-    if (from instanceof Component) (map.get(from.node) as Node).attachComponent(to as Component);
-  }
+  for (let i = 0; i < from.length; i++) (map.get(from[i].node) as Node).attachComponent(to[i]);
   return copy;
 }
 
-function copyTree(src: Node, map: Map<object, object>): Node {
+/** The node's own settings, through their setters, one by one: a loop over names is slow for every copy. */
+function copyNodeFields(src: Node, dst: Node): void {
+  dst.name = src.name;
+  dst.x = src.x;
+  dst.y = src.y;
+  dst.scaleX = src.scaleX;
+  dst.scaleY = src.scaleY;
+  dst.angle = src.angle;
+  dst.anchorX = src.anchorX;
+  dst.anchorY = src.anchorY;
+  dst.width = src.width;
+  dst.height = src.height;
+  dst.opacity = src.opacity;
+  dst.grey = src.grey;
+  dst.group = src.group;
+  dst.zIndex = src.zIndex;
+  dst.swallowTouches = src.swallowTouches;
+}
+
+function copyTree(src: Node, copying: Copying): Node {
+  const map = copying.map;
   const dst = new Node(src.name);
-  for (const f of NODE_FIELDS) (dst as unknown as Record<string, unknown>)[f] = src[f];
+  copyNodeFields(src, dst);
   dst.color = src.color.clone();
   dst.hitTest = src.hitTest;
   dst.active = src.active;
   map.set(src, dst);
   for (const c of src.components) {
     const ctor = c.constructor as new () => Component;
-    map.set(c, new ctor());
+    const copy = new ctor();
+    map.set(c, copy);
+    copying.from.push(c);
+    copying.to.push(copy);
   }
-  for (const child of src.children) dst.addChild(copyTree(child, map));
+  for (const child of src.children) dst.addChild(copyTree(child, copying));
   return dst;
 }
 

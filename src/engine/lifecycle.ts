@@ -30,16 +30,19 @@ class PhaseList {
     this.iterating = true;
     try {
       const items = this.items;
-      for (let i = 0; i < items.length; i++) {
-        const c = items[i];
-        if (c === null) continue;
-        if (phase === "update") c.update(dt);
-        else c.lateUpdate(dt);
+      if (phase === "update") {
+        for (let i = 0; i < items.length; i++) items[i]?.update(dt);
+      } else {
+        for (let i = 0; i < items.length; i++) items[i]?.lateUpdate(dt);
       }
     } finally {
       this.iterating = false;
       if (this.holes) {
-        this.items = this.items.filter((c) => c !== null);
+        // Closed up in place: a new list each frame that something left is garbage.
+        const items = this.items;
+        let w = 0;
+        for (let r = 0; r < items.length; r++) if (items[r] !== null) items[w++] = items[r];
+        items.length = w;
         this.holes = false;
       }
       if (this.pending.length) {

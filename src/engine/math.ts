@@ -143,6 +143,36 @@ export class Mat23 {
       this.b * o.tx + this.d * o.ty + this.ty,
     );
   }
+  /** Sets this to p ∘ Mat23.fromTRS(x, y, angleDeg, sx, sy), with the same arithmetic; p must not be this. */
+  setMultiplyTRS(p: Mat23, x: number, y: number, angleDeg: number, sx: number, sy: number): this {
+    const r = (angleDeg * Math.PI) / 180;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    const la = cos * sx;
+    const lb = sin * sx;
+    const lc = -sin * sy;
+    const ld = cos * sy;
+    this.a = p.a * la + p.c * lb;
+    this.b = p.b * la + p.d * lb;
+    this.c = p.a * lc + p.c * ld;
+    this.d = p.b * lc + p.d * ld;
+    this.tx = p.a * x + p.c * y + p.tx;
+    this.ty = p.b * x + p.d * y + p.ty;
+    return this;
+  }
+  /** Sets this to Mat23.fromTRS(x, y, angleDeg, sx, sy). */
+  setTRS(x: number, y: number, angleDeg: number, sx: number, sy: number): this {
+    const r = (angleDeg * Math.PI) / 180;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    this.a = cos * sx;
+    this.b = sin * sx;
+    this.c = -sin * sy;
+    this.d = cos * sy;
+    this.tx = x;
+    this.ty = y;
+    return this;
+  }
   apply(p: { x: number; y: number }): Vec2 {
     return new Vec2(this.a * p.x + this.c * p.y + this.tx, this.b * p.x + this.d * p.y + this.ty);
   }

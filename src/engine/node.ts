@@ -19,6 +19,10 @@ export type HitTest = (worldPoint: Vec2) => boolean;
 type AnyComponentClass<T extends Component> = ComponentClass<T> | (abstract new () => T);
 
 let nextId = 1;
+/** Bumped by every change of a transform, so cached world matrices know they may be stale. */
+let transformEpoch = 0;
+/** Stamps of built world matrices, unique across nodes. */
+let worldStamps = 0;
 
 export class Node {
   readonly id = nextId++;
@@ -43,7 +47,14 @@ export class Node {
   private _orderOfArrival = 0;
   private static _arrivalCounter = 0;
   private _worldMat = new Mat23();
+  /** The transform epoch at which the world matrix was last checked against the transforms above it. */
   private _worldEpoch = -1;
+  /** The local transform changed since the world matrix was last built. */
+  private _localDirty = true;
+  /** Set anew each time the world matrix is built; children built from an older one build theirs again. */
+  private _worldStamp = 0;
+  /** The parent's _worldStamp this node's world matrix was built from. */
+  private _parentStamp = -1;
   private _events: EventEmitter | null = null;
   opacity = 255;
   color: Color = new Color();
@@ -72,7 +83,8 @@ export class Node {
   // ---- transform --------------------------------------------------------------------------
 
   private touchTransform(): void {
-    runtime.transformEpoch++;
+    this._localDirty = true;
+    transformEpoch++;
   }
 
   private moved(): void {
@@ -211,11 +223,26 @@ export class Node {
     return Mat23.fromTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
   }
 
+  /**
+   * The node's own matrix, brought up to date in place: copy it to keep it across a change of a
+   * transform. It is built again only where the node or a node above it changed since it was built.
+   */
   getWorldMatrix(): Mat23 {
-    if (this._worldEpoch === runtime.transformEpoch) return this._worldMat;
-    const local = this.getLocalMatrix();
-    this._worldMat = this.parent ? this.parent.getWorldMatrix().multiply(local) : local;
-    this._worldEpoch = runtime.transformEpoch;
+    if (this._worldEpoch === transformEpoch) return this._worldMat;
+    const parent = this.parent;
+    if (parent) {
+      const pm = parent.getWorldMatrix();
+      if (this._localDirty || this._parentStamp !== parent._worldStamp) {
+        this._worldMat.setMultiplyTRS(pm, this._x, this._y, this._angle, this._scaleX, this._scaleY);
+        this._parentStamp = parent._worldStamp;
+        this._worldStamp = ++worldStamps;
+      }
+    } else if (this._localDirty) {
+      this._worldMat.setTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+      this._worldStamp = ++worldStamps;
+    }
+    this._localDirty = false;
+    this._worldEpoch = transformEpoch;
     return this._worldMat;
   }
 
@@ -355,6 +382,7 @@ export class Node {
     this._scaleX = sx;
     this._scaleY = sy;
     this._angle = (Math.atan2(local.b, local.a) * 180) / Math.PI;
+    this._localDirty = true;
     this.moved();
   }
 
@@ -371,18 +399,36 @@ export class Node {
   }
 
   getChildByName(name: string): Node | null {
-    return this._children.find((c) => c.name === name) ?? null;
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) if (children[i].name === name) return children[i];
+    return null;
   }
 
-  /** Finds a descendant by a path of names, "body/icon". */
+  /** Finds a descendant by a path of names, "body/icon"; empty names are skipped. */
   getChildByPath(path: string): Node | null {
-    let cur: Node | null = this;
-    for (const part of path.split("/")) {
-      if (!part) continue;
-      cur = cur.getChildByName(part);
-      if (!cur) return null;
+    let cur: Node = this;
+    let start = 0;
+    while (start < path.length) {
+      let end = path.indexOf("/", start);
+      if (end < 0) end = path.length;
+      if (end > start) {
+        const next = cur.childNamedBetween(path, start, end);
+        if (!next) return null;
+        cur = next;
+      }
+      start = end + 1;
     }
     return cur;
+  }
+
+  /** The first child whose name is path[start, end), read in place: animations look their nodes up at every play. */
+  private childNamedBetween(path: string, start: number, end: number): Node | null {
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) {
+      const name = children[i].name;
+      if (name.length === end - start && path.startsWith(name, start)) return children[i];
+    }
+    return null;
   }
 
   /** Depth-first search for a descendant with the name. */
@@ -559,6 +605,8 @@ export class Node {
       const i = siblings.indexOf(this);
       if (i >= 0) siblings.splice(i, 1);
       this.parent = null;
+      // Without its parent, its world matrix is its own transform from now on.
+      this._localDirty = true;
     }
     this._destroyed = true;
   }

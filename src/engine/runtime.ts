@@ -12,6 +12,4 @@ export const runtime = {
   destroyQueue: [] as Node[],
   /** Called for each node as it is torn down (tweens, colliders and the renderer let go of it). */
   destroyHooks: [] as NodeHook[],
-  /** Bumped by every change of a transform, so cached world matrices know they are stale. */
-  transformEpoch: 0,
 };

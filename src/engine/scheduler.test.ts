@@ -109,4 +109,22 @@ describe("component timers", () => {
     director.advance(0.2, 0.1);
     expect(runtime.scheduler.entryCount).toBe(base);
   });
+
+  it("a component that scheduled while disabled, then was enabled, runs the timers it schedules later", () => {
+    const h = host();
+    let n = 0;
+    h.enabled = false;
+    h.scheduleOnce(() => n++, 0);
+    h.enabled = true;
+    director.advance(0.2, 0.1);
+    expect(n).toBe(1);
+    expect(runtime.scheduler.entryCount).toBe(0);
+    h.scheduleOnce(() => n++, 0);
+    director.advance(0.2, 0.1);
+    expect(n).toBe(2);
+    h.enabled = false;
+    h.schedule(() => n++, 0.1);
+    director.advance(0.5, 0.1);
+    expect(n).toBe(2);
+  });
 });

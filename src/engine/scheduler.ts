@@ -26,7 +26,10 @@ interface TargetEntry {
 export class Scheduler {
   /** Targets holding timers, in the order they got their entry (the order their timers fire in). */
   private targets = new Map<object, TargetEntry>();
-  /** Paused targets, with timers or not: a disabled component keeps no entry of its own. */
+  /**
+   * Targets paused by pauseTarget, with timers or not. Components keep their own state instead and pass
+   * it: to schedule (`paused`) and to setEntryPaused, so a disabled component keeps no entry and no mark.
+   */
   private paused = new WeakSet<object>();
   private updating = false;
   /** Some timer was cancelled during an update and waits to be dropped after it. */
@@ -41,7 +44,10 @@ export class Scheduler {
     return e;
   }
 
-  /** Scheduling a callback already scheduled for the target replaces its settings. */
+  /**
+   * Scheduling a callback already scheduled for the target replaces its settings. `paused` says that the
+   * target is paused now, for an owner that keeps its own paused state (a disabled component).
+   */
   schedule(
     callback: TimerCallback,
     target: object,
@@ -51,10 +57,7 @@ export class Scheduler {
     paused = false,
   ): void {
     const e = this.entry(target);
-    if (paused) {
-      e.paused = true;
-      this.paused.add(target);
-    }
+    if (paused) e.paused = true;
     const existing = e.timers.find((t) => t.callback === callback && !t.cancelled);
     const timer: Timer = existing ?? {
       callback,
@@ -111,6 +114,13 @@ export class Scheduler {
     if (e) e.paused = false;
   }
 
+  /** Pauses or resumes the timers the target holds, for an owner that passes its paused state to schedule. */
+  setEntryPaused(target: object, paused: boolean): void {
+    const e = this.targets.get(target);
+    if (e) e.paused = paused;
+  }
+
+  /** True for a target paused by pauseTarget (components keep their own state). */
   isTargetPaused(target: object): boolean {
     return this.paused.has(target);
   }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { director, Scene } from "./director";
-import type { Vec2 } from "./math";
+import { Vec2 } from "./math";
 import { Node } from "./node";
+import { Random } from "./services/random";
 import type { EventTouch } from "./touch";
 
 function box(name: string, x: number, y: number, w: number, h: number, parent: Node): Node {
@@ -148,5 +149,54 @@ describe("node transforms", () => {
     expect(p.getBoundingBoxToWorld()).toMatchObject({ x: 90, y: 90, width: 65, height: 20 });
     c.active = false;
     expect(p.getBoundingBoxToWorld()).toMatchObject({ x: 90, y: 90, width: 20, height: 20 });
+  });
+});
+
+describe("touch claims on a random tree", () => {
+  /** The plain rule: every active node in draw order, then the listening hit nodes from the top down to the first that swallows. */
+  function plainClaims(root: Node, p: Vec2): Node[] {
+    const order: Node[] = [];
+    const walk = (n: Node) => {
+      if (!n.activeInHierarchy) return;
+      order.push(n);
+      for (const c of n.children) walk(c);
+    };
+    walk(root);
+    const out: Node[] = [];
+    for (let i = order.length - 1; i >= 0; i--) {
+      const n = order[i];
+      if (!n.listensToTouches || !n.hit(p)) continue;
+      out.push(n);
+      if (n.swallowTouches) break;
+    }
+    return out;
+  }
+
+  it("claims what the draw-order walk claims, for nested, reordered, hidden and passing-through nodes", () => {
+    const rnd = new Random(11);
+    const nodes: Node[] = [scene];
+    for (let i = 0; i < 80; i++) {
+      const parent = nodes[Math.floor(rnd.random() * nodes.length)];
+      const n = box(
+        `n${i}`,
+        rnd.random() * 640,
+        rnd.random() * 1136,
+        40 + rnd.random() * 300,
+        40 + rnd.random() * 300,
+        parent,
+      );
+      if (parent !== scene) n.setPosition(rnd.random() * 100 - 50, rnd.random() * 100 - 50);
+      n.zIndex = Math.floor(rnd.random() * 3) - 1;
+      if (rnd.random() < 0.5) n.on("touchstart", () => {});
+      n.swallowTouches = rnd.random() < 0.5;
+      if (rnd.random() < 0.1) n.active = false;
+      nodes.push(n);
+    }
+    for (let k = 0; k < 200; k++) {
+      const p = new Vec2(rnd.random() * 640, rnd.random() * 1136);
+      const want = plainClaims(scene, p).map((n) => n.name);
+      expect(director.touches.touchStart(1, p.x, p.y).map((n) => n.name)).toEqual(want);
+      director.touches.touchEnd(1, p.x, p.y);
+    }
   });
 });

@@ -90,12 +90,15 @@ export class EventTouch {
   }
 }
 
-/** Nodes in draw order, topmost last: children after their parent, siblings by z-index then order. */
-export function drawOrder(root: Node, out: Node[] = []): Node[] {
-  if (!root.activeInHierarchy) return out;
-  out.push(root);
-  for (const c of root.children) drawOrder(c, out);
-  return out;
+/**
+ * Visits the active nodes under root topmost first, the reverse of draw order (children after their
+ * parent, siblings by z-index then order), until visit returns true; true if it did.
+ */
+function topmostFirst(root: Node, visit: (n: Node) => boolean): boolean {
+  if (!root.activeInHierarchy) return false;
+  const kids = root.children;
+  for (let i = kids.length - 1; i >= 0; i--) if (topmostFirst(kids[i], visit)) return true;
+  return visit(root);
 }
 
 export class TouchDispatcher {
@@ -119,15 +122,15 @@ export class TouchDispatcher {
     const touch = new Touch(id, x, y, time);
     for (const fn of this.observers) fn(TouchEventType.TOUCH_START, touch);
     const p = new Vec2(x, y);
-    const candidates: Node[] = [];
-    for (const root of this.roots()) drawOrder(root, candidates);
     const claimed: Node[] = [];
-    for (let i = candidates.length - 1; i >= 0; i--) {
-      const n = candidates[i];
-      if (!n.listensToTouches || !n.hit(p)) continue;
+    // Down from the top until a node that swallows the touch: the rest of the tree is never walked.
+    const claim = (n: Node): boolean => {
+      if (!n.listensToTouches || !n.hit(p)) return false;
       claimed.push(n);
-      if (n.swallowTouches) break;
-    }
+      return n.swallowTouches;
+    };
+    const roots = this.roots();
+    for (let r = roots.length - 1; r >= 0; r--) if (topmostFirst(roots[r], claim)) break;
     this.claims.set(id, { touch, nodes: claimed });
     for (const n of claimed) dispatch(n, new EventTouch(TouchEventType.TOUCH_START, touch, n));
     return claimed;

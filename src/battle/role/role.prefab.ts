@@ -16,7 +16,7 @@ import {
   weaponFrame,
 } from "./figureArt";
 import { role0, role1, role6, role7, role8 } from "./roleClasses";
-import { buildRoleClips, type FigureKind } from "./roleClips";
+import { type FigureKind, roleClipsOf } from "./roleClips";
 import type { roleState } from "./roleState";
 
 /** The figure's box: its point is at the feet (anchor at the bottom centre). */
@@ -77,7 +77,7 @@ function buildFigure<T extends roleState>(
   body.zIndex = 1;
   if (weapon) weapon.holder.zIndex = 2;
   const ani = root.addComponent(Animation);
-  for (const clip of buildRoleClips(kind)) ani.addClip(clip);
+  for (const clip of roleClipsOf(kind)) ani.addClip(clip);
   ani.defaultClip = ani.getClips().find((c) => c.name === "idle") ?? null;
   const unit = root.addComponent(component);
   unit.ani = ani;

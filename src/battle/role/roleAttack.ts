@@ -107,8 +107,15 @@ export function aimPoint(target: element): Vec2 {
 }
 
 export abstract class roleAttack extends roleMove {
-  _buffTipList: { text: string; isDebuff: boolean }[] = [];
-  showBuffTiping = false;
+  // Set by the constructor, not by field initializers, as in roleState: every unit class extends this one.
+  declare _buffTipList: { text: string; isDebuff: boolean }[];
+  declare showBuffTiping: boolean;
+
+  constructor() {
+    super();
+    this._buffTipList = [];
+    this.showBuffTiping = false;
+  }
 
   getSkillType(): number {
     return SkillType.None;

@@ -180,10 +180,20 @@ function failClip(): AnimationClip {
   };
 }
 
-/** The clips of one figure class; only the staff casts. */
-export function buildRoleClips(kind: FigureKind): AnimationClip[] {
-  const clips = [idleClip(), walkClip(), winClip(), failClip()];
-  if (kind !== "walker") clips.push(atkClip(kind));
-  if (kind === "staff") clips.push(skillClip());
+const clipsByKind = new Map<FigureKind, readonly AnimationClip[]>();
+
+/**
+ * The clips of one figure class; only the staff casts. Every figure of the class plays the same clip
+ * objects (what plays is kept by each figure's Animation), so they are never changed once built.
+ */
+export function roleClipsOf(kind: FigureKind): readonly AnimationClip[] {
+  let clips = clipsByKind.get(kind);
+  if (!clips) {
+    const built = [idleClip(), walkClip(), winClip(), failClip()];
+    if (kind !== "walker") built.push(atkClip(kind));
+    if (kind === "staff") built.push(skillClip());
+    clips = built;
+    clipsByKind.set(kind, clips);
+  }
   return clips;
 }

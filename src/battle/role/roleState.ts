@@ -76,46 +76,88 @@ export const WALK_CLIP_SPEED = 45;
 const ENTER_RISE = 30;
 
 export abstract class roleState extends element {
+  // Set by the constructor, not by field initializers: an initializer defines its field on the new
+  // object, which is slow in a class that several unit classes extend.
   // Node properties, set by the prefab.
-  ani: Animation | null = null;
-  attackEffectAni: Animation | null = null;
-  weaponN: Node | null = null;
-  launchN: Node | null = null;
-  footN: Node | null = null;
-  atkClip = "";
+  declare ani: Animation | null;
+  declare attackEffectAni: Animation | null;
+  declare weaponN: Node | null;
+  declare launchN: Node | null;
+  declare footN: Node | null;
+  declare atkClip: string;
 
-  iconSp: Sprite | null = null;
-  type = "";
-  _atk = 0;
-  moveSpeed = 0;
-  _atkSpeed = 0;
-  _attackTime = 0;
-  _skillTime = 0;
-  _warningRange = 0;
-  _oWarningRange = 0;
-  _atkDis = 0;
-  _skills: Record<string, roleSkillEx> = {};
-  isStand = false;
-  data: roleRecord | null = null;
-  font = "";
-  heroId = 0;
-  originalPos = new Vec2();
-  isShow = false;
+  declare iconSp: Sprite | null;
+  declare type: string;
+  declare _atk: number;
+  declare moveSpeed: number;
+  declare _atkSpeed: number;
+  declare _attackTime: number;
+  declare _skillTime: number;
+  declare _warningRange: number;
+  declare _oWarningRange: number;
+  declare _atkDis: number;
+  declare _skills: Record<string, roleSkillEx>;
+  declare isStand: boolean;
+  declare data: roleRecord | null;
+  declare font: string;
+  declare heroId: number;
+  declare originalPos: Vec2;
+  declare isShow: boolean;
 
-  _status: number = RoleStatus.Create;
-  _oStatus: number = RoleStatus.Create;
-  _isStop = false;
-  moveInfo: moveInfo | null = null;
-  attackRole: element | null = null;
-  _aTime = 0;
+  declare _status: number;
+  declare _oStatus: number;
+  declare _isStop: boolean;
+  declare moveInfo: moveInfo | null;
+  declare attackRole: element | null;
+  declare _aTime: number;
   /** Unset until the first engagement (the mage's starts at spawn). */
-  _sTime: number | undefined = undefined;
-  timetime = 0;
-  _t30 = 0;
-  road: number | null = null;
-  forceAttackHouse = false;
-  rebornFlag = false;
-  _skillColor = false;
+  declare _sTime: number | undefined;
+  declare timetime: number;
+  declare _t30: number;
+  declare road: number | null;
+  declare forceAttackHouse: boolean;
+  declare rebornFlag: boolean;
+  declare _skillColor: boolean;
+
+  constructor() {
+    super();
+    this.ani = null;
+    this.attackEffectAni = null;
+    this.weaponN = null;
+    this.launchN = null;
+    this.footN = null;
+    this.atkClip = "";
+    this.iconSp = null;
+    this.type = "";
+    this._atk = 0;
+    this.moveSpeed = 0;
+    this._atkSpeed = 0;
+    this._attackTime = 0;
+    this._skillTime = 0;
+    this._warningRange = 0;
+    this._oWarningRange = 0;
+    this._atkDis = 0;
+    this._skills = {};
+    this.isStand = false;
+    this.data = null;
+    this.font = "";
+    this.heroId = 0;
+    this.originalPos = new Vec2();
+    this.isShow = false;
+    this._status = RoleStatus.Create;
+    this._oStatus = RoleStatus.Create;
+    this._isStop = false;
+    this.moveInfo = null;
+    this.attackRole = null;
+    this._aTime = 0;
+    this._sTime = undefined;
+    this.timetime = 0;
+    this._t30 = 0;
+    this.road = null;
+    this.forceAttackHouse = false;
+    this.rebornFlag = false;
+    this._skillColor = false;
+  }
 
   // ---- the layers above -------------------------------------------------------------------
   abstract getSkillType(): number;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { director, Scene } from "../director";
+import { instantiate } from "../instantiate";
 import { Rect, Vec2 } from "../math";
 import { Node } from "../node";
 import { Graphics } from "./graphics";
@@ -43,6 +44,18 @@ describe("SpriteFrame and Sprite", () => {
     expect(s.sizeMode).toBe("custom");
     s.spriteFrame = SpriteFrame.shape("shield", 50, 60, { fill: "#d9463b" });
     expect([n.width, n.height]).toEqual([80, 40]);
+  });
+
+  it("a copy of a sprite node watches the copy's own size", () => {
+    const n = box("icon", 0, 0, 10, 10);
+    n.addComponent(Sprite).spriteFrame = SpriteFrame.shape("circle", 60, 60, { fill: "#2f6fde" });
+    const copy = instantiate(n);
+    scene.addChild(copy);
+    const s = copy.getComponent(Sprite)!;
+    expect(s.sizeMode).toBe("trimmed");
+    copy.setContentSize(80, 40);
+    expect(s.sizeMode).toBe("custom");
+    expect(n.getComponent(Sprite)!.sizeMode).toBe("trimmed");
   });
 
   it("bumps renderVersion when drawn data changes, and greys a whole subtree", () => {

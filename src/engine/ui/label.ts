@@ -8,8 +8,6 @@ import { type FontFace, type HorizontalAlign, measureText, type VerticalAlign, w
  */
 export type Overflow = "none" | "clamp" | "shrink" | "resizeHeight";
 
-const watched = new WeakSet<Label>();
-
 export class Label extends Component {
   private _string = "";
   private _fontSize = 24;
@@ -21,6 +19,8 @@ export class Label extends Component {
   private _overflow: Overflow = "none";
   private _enableWrapText = true;
   private _layingOut = false;
+  /** Listens to its node's size; an ES private field, which cloning does not copy, as it copies no listeners either. */
+  #watching = false;
 
   /**
    * What the renderer reads (text colour is node.color, a LabelOutline on the node adds an outline):
@@ -116,10 +116,9 @@ export class Label extends Component {
     this.relayout();
   }
 
-  // A WeakSet rather than a flag, as cloning copies fields but not the node's listeners.
   private watchNodeSize(): void {
-    if (watched.has(this)) return;
-    watched.add(this);
+    if (this.#watching) return;
+    this.#watching = true;
     this.node.on("size-changed", this.onNodeResized, this);
   }
 

@@ -8,8 +8,6 @@ export type FillType = "horizontal" | "vertical" | "radial";
 /** "raw" and "trimmed" size the node from the frame (code-made frames have no margins to trim). */
 export type SizeMode = "custom" | "trimmed" | "raw";
 
-const watched = new WeakSet<Sprite>();
-
 export class Sprite extends Component {
   private _spriteFrame: SpriteFrame | null = null;
   private _type: SpriteType = "simple";
@@ -20,6 +18,8 @@ export class Sprite extends Component {
   private _sizeMode: SizeMode = "trimmed";
   private _sliceInsets = { left: 0, right: 0, top: 0, bottom: 0 };
   private _sizing = false;
+  /** Listens to its node's size; an ES private field, which cloning does not copy, as it copies no listeners either. */
+  #watching = false;
 
   /**
    * What the renderer reads:
@@ -110,10 +110,9 @@ export class Sprite extends Component {
     this.watchNodeSize();
   }
 
-  // A WeakSet rather than a flag, as cloning copies fields but not the node's listeners.
   private watchNodeSize(): void {
-    if (watched.has(this)) return;
-    watched.add(this);
+    if (this.#watching) return;
+    this.#watching = true;
     this.node.on("size-changed", this.onNodeResized, this);
   }
 
