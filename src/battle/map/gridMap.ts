@@ -70,23 +70,25 @@ export class GridMap {
   private stamp = 0;
   // Search nodes by cell index; slot `cells` is the start node, which may lie outside the grid.
   private nodeParent = new Int32Array(0);
-  private nodeSteps = new Int32Array(0);
-  private nodeNext = new Int32Array(0);
-  private bucketHead = new Int32Array(0);
-  private bucketTail = new Int32Array(0);
-  /** Each cell's side neighbours in search order (down, up, left, right), -1 off the grid. */
+  // The open list of a search: the cells of the lowest value b + e in one queue, those of the next
+  // value (2 more) in the other.
+  private levelQueue = new Int32Array(0);
+  private nextQueue = new Int32Array(0);
+  /**
+   * Each cell's side neighbours in search order (down, up, left, right), -1 off the grid; the last
+   * four are those of a search's start off the grid.
+   */
   private neighbours = new Int32Array(0);
+  // Each cell's row and column; the last slot holds a start off the grid.
   private cellRow = new Int32Array(0);
+  private cellCol = new Int32Array(0);
   /**
    * Each cell's centre, one point per cell shared by every path that crosses it: paths are walked
    * and cut short, never written to point by point.
    */
   private centres: Vec2[] = [];
-  /** The neighbours of a search's start off the grid. */
-  private readonly outer = new Int32Array(4);
-  private cellCol = new Int32Array(0);
-  private closedCell = new Int32Array(0);
-  private closedValue = new Int32Array(0);
+  /** Closed cells a search saw at the next value, which count only once it gets there. */
+  private closedAhead = new Int32Array(0);
   /**
    * The pass map is the fill from `curCheckRc` of the current flags: set by every fill from the seed
    * and cleared by a fill from elsewhere, it lets occupancy changes update the map cell by cell.
@@ -127,14 +129,11 @@ export class GridMap {
     this.seen = new Uint32Array(n);
     this.stamp = 0;
     this.nodeParent = new Int32Array(n + 1);
-    this.nodeSteps = new Int32Array(n + 1);
-    this.nodeNext = new Int32Array(n + 1);
-    // Along a search b + e only ever stays or grows by 2, so 2n + 2 buckets above the start's value suffice.
-    this.bucketHead = new Int32Array(2 * n + 2).fill(-1);
-    this.bucketTail = new Int32Array(2 * n + 2).fill(-1);
-    this.neighbours = new Int32Array(4 * n);
-    this.cellRow = new Int32Array(n);
-    this.cellCol = new Int32Array(n);
+    this.levelQueue = new Int32Array(n + 1);
+    this.nextQueue = new Int32Array(n + 1);
+    this.neighbours = new Int32Array(4 * (n + 1));
+    this.cellRow = new Int32Array(n + 1);
+    this.cellCol = new Int32Array(n + 1);
     this.centres = new Array(n);
     for (let i = 0; i < n; i++) {
       const r = (i / this.col) | 0;
@@ -148,8 +147,7 @@ export class GridMap {
         this.neighbours[4 * i + k] = nr < 0 || nr >= this.row || nc < 0 || nc >= this.col ? -1 : nr * this.col + nc;
       }
     }
-    this.closedCell = new Int32Array(n);
-    this.closedValue = new Int32Array(n);
+    this.closedAhead = new Int32Array(n);
     this.passNum = 0;
     this.curCheckRc = new CellRC(2, 1);
     this.fromSeed = false;
@@ -167,7 +165,17 @@ export class GridMap {
   // ---- geometry ---------------------------------------------------------------------------
 
   getRCByPos(point: Point): CellRC {
-    return new CellRC(Math.floor(point.y / this.gridH + this.row / 2), Math.floor(point.x / this.gridW + this.col / 2));
+    return new CellRC(this.rowAt(point.y), this.colAt(point.x));
+  }
+
+  /** The row of the cells at height y, off the grid too. */
+  rowAt(y: number): number {
+    return Math.floor(y / this.gridH + this.row / 2);
+  }
+
+  /** The column of the cells at x, off the grid too. */
+  colAt(x: number): number {
+    return Math.floor(x / this.gridW + this.col / 2);
   }
 
   getPosByRC(cell: { r: number; c: number } | number, c?: number): Vec2 {
@@ -512,19 +520,28 @@ export class GridMap {
    * it sees the goal's cell, passable or not. Disconnected goals give the goal point alone.
    */
   calculate(from: Point, to: Point, exact = false): Vec2[] {
-    const goal = exact ? new Vec2(to.x, to.y) : this.getNearPos(to, from, true);
-    const start = this.getRCByPos(from);
-    const target = this.getRCByPos(goal);
-    if (start.isEqule(target)) return [goal];
-    const startIndex = this.indexOf(start.r, start.c);
-    const targetIndex = this.indexOf(target.r, target.c);
+    // The goal point: the one asked for, or the centre of the nearest cell of the pass map.
+    let gx = to.x;
+    let gy = to.y;
+    if (!exact) {
+      const centre = this.centres[this.nearCell(to, from, true)];
+      gx = centre.x;
+      gy = centre.y;
+    }
+    const sr = this.rowAt(from.y);
+    const sc = this.colAt(from.x);
+    const gr = this.rowAt(gy);
+    const gc = this.colAt(gx);
+    if (sr === gr && sc === gc) return [new Vec2(gx, gy)];
+    const startIndex = this.indexOf(sr, sc);
+    const targetIndex = this.indexOf(gr, gc);
     // The search reads nothing but the pass flags of the cells it sees: while none of those that
     // mattered to it changed, the same search finds the same path.
-    const key = startIndex >= 0 && targetIndex >= 0 ? startIndex * this.cellCount + targetIndex : -1;
+    const key = startIndex >= 0 && targetIndex >= 0 ? startIndex * this.passMap.length + targetIndex : -1;
     let slot = key >= 0 ? this.memo.get(key) : undefined;
     if (slot !== undefined && this.stillHolds(slot)) {
       const path = this.slotPath[slot];
-      return path ? this.pathOf(path) : [goal];
+      return path ? this.pathOf(path) : [new Vec2(gx, gy)];
     }
     if (key < 0) slot = MEMO_LIMIT;
     else if (slot === undefined) {
@@ -537,12 +554,12 @@ export class GridMap {
     }
     const base = slot * this.watchWords;
     this.slotWatch.fill(0, base, base + this.watchWords);
-    const found = this.search(start, target, startIndex, base);
+    const found = this.search(sr, sc, gr, gc, startIndex, base);
     if (slot < MEMO_LIMIT) {
       this.slotVersion[slot] = this.changes;
       this.slotPath[slot] = found;
     }
-    return found ? this.pathOf(found) : [goal];
+    return found ? this.pathOf(found) : [new Vec2(gx, gy)];
   }
 
   /** Forgets the remembered searches (the next ones search in full: benchmarks of the search itself). */
@@ -573,95 +590,92 @@ export class GridMap {
    * list (closing one would take it out), and every closed cell seen whose value b + e is at most the
    * value the search ended at (opening one would have it taken before the end). Values never drop along
    * the search, so the rest of the open list and closed cells of higher values never came into play.
+   *
+   * A step changes b by 1 and e by 1 either way, so a neighbour's value is its cell's own or 2 more:
+   * the open list is two first-in first-out queues, the current value's and the next one's.
    */
-  private search(start: CellRC, target: CellRC, startIndex: number, base: number): Int32Array | null {
-    const { passMap, seen, nodeParent, nodeSteps, nodeNext, bucketHead, bucketTail, closedCell, closedValue } = this;
+  private search(sr: number, sc: number, gr: number, gc: number, startIndex: number, base: number): Int32Array | null {
+    const { passMap, seen, nodeParent, neighbours, cellRow, cellCol, closedAhead } = this;
     const watch = this.slotWatch;
+    const cells = passMap.length;
     // A start inside the grid is its own cell's node; one outside has the spare slot.
-    const startNode = startIndex >= 0 ? startIndex : this.cellCount;
+    const startNode = startIndex >= 0 ? startIndex : cells;
+    if (startIndex < 0) {
+      cellRow[cells] = sr;
+      cellCol[cells] = sc;
+      for (let k = 0; k < 4; k++) neighbours[4 * cells + k] = this.indexOf(sr + SEARCH_DR[k], sc + SEARCH_DC[k]);
+    }
     const stamp = this.nextStamp();
     if (startIndex >= 0) seen[startIndex] = stamp;
-    const gr = target.r;
-    const gc = target.c;
     const goal = this.indexOf(gr, gc);
-    const baseValue = Math.abs(start.r - gr) + Math.abs(start.c - gc);
     nodeParent[startNode] = -1;
-    nodeSteps[startNode] = 0;
-    nodeNext[startNode] = -1;
-    bucketHead[0] = startNode;
-    bucketTail[0] = startNode;
-    let open = 1;
-    let low = 0;
-    let top = 0;
-    let closed = 0;
-    let found: Int32Array | null = null;
-    let end = Number.POSITIVE_INFINITY;
-    const { neighbours, cellRow, cellCol } = this;
-    // A start off the grid has its neighbours here.
-    const outer = this.outer;
-    if (startNode === this.cellCount) {
-      for (let k = 0; k < 4; k++) outer[k] = this.indexOf(start.r + SEARCH_DR[k], start.c + SEARCH_DC[k]);
-    }
-    while (open > 0) {
-      while (bucketHead[low] < 0) low++;
-      const node = bucketHead[low];
-      const next = nodeNext[node];
-      bucketHead[low] = next;
-      if (next < 0) bucketTail[low] = -1;
-      open--;
-      const around = node === this.cellCount ? outer : neighbours;
-      const first = node === this.cellCount ? 0 : 4 * node;
+    let level = this.levelQueue;
+    let next = this.nextQueue;
+    level[0] = startNode;
+    let head = 0;
+    let levelEnd = 1;
+    let nextEnd = 0;
+    // The current value less the start's.
+    let value = 0;
+    let ahead = 0;
+    let goalParent = -1;
+    for (;;) {
+      if (head === levelEnd) {
+        // The closed cells seen at the next value count from here on, found or not.
+        for (let k = 0; k < ahead; k++) {
+          const n = closedAhead[k];
+          watch[base + (n >> 5)] |= 1 << (n & 31);
+        }
+        ahead = 0;
+        if (nextEnd === 0) break;
+        const spent = level;
+        level = next;
+        next = spent;
+        head = 0;
+        levelEnd = nextEnd;
+        nextEnd = 0;
+        value += 2;
+      }
+      const node = level[head++];
       if (node !== startNode) watch[base + (node >> 5)] |= 1 << (node & 31);
-      const steps = nodeSteps[node] + 1;
-      // Down, up, left, right; each neighbour's value b + e, less the start's.
-      for (let k = first; k < first + 4; k++) {
-        const n = around[k];
+      const r = cellRow[node];
+      const c = cellCol[node];
+      // Bit k: the step in direction k comes nearer the goal and keeps the value.
+      const nearer = (r > gr ? 1 : 0) | (r < gr ? 2 : 0) | (c > gc ? 4 : 0) | (c < gc ? 8 : 0);
+      const first = 4 * node;
+      for (let k = 0; k < 4; k++) {
+        const n = neighbours[first + k];
         if (n < 0 || seen[n] === stamp) continue;
         seen[n] = stamp;
         if (n === goal) {
-          nodeParent[n] = node;
-          found = this.readPath(n);
-          end = low;
-          open = 0;
+          goalParent = node;
           break;
         }
-        const dr = cellRow[n] - gr;
-        const dc = cellCol[n] - gc;
-        const bucket = steps + (dr < 0 ? -dr : dr) + (dc < 0 ? -dc : dc) - baseValue;
+        const same = (nearer >> k) & 1;
         if (passMap[n] === 0) {
-          closedCell[closed] = n;
-          closedValue[closed++] = bucket;
+          if (same) watch[base + (n >> 5)] |= 1 << (n & 31);
+          else closedAhead[ahead++] = n;
           continue;
         }
         nodeParent[n] = node;
-        nodeSteps[n] = steps;
-        nodeNext[n] = -1;
-        const tail = bucketTail[bucket];
-        if (tail < 0) bucketHead[bucket] = n;
-        else nodeNext[tail] = n;
-        bucketTail[bucket] = n;
-        if (bucket < low) low = bucket;
-        if (bucket > top) top = bucket;
-        open++;
+        if (same) level[levelEnd++] = n;
+        else next[nextEnd++] = n;
       }
+      if (goalParent >= 0) break;
     }
-    // The buckets start empty for the next search.
-    bucketHead.fill(-1, 0, top + 1);
-    bucketTail.fill(-1, 0, top + 1);
-    for (let k = 0; k < closed; k++) {
-      const n = closedCell[k];
-      if (closedValue[k] <= end) watch[base + (n >> 5)] |= 1 << (n & 31);
-    }
-    return found;
+    if (goalParent < 0) return null;
+    nodeParent[goal] = goalParent;
+    // The steps to the goal: one more than to its parent, whose value is b + e.
+    const e = Math.abs(cellRow[goalParent] - gr) + Math.abs(cellCol[goalParent] - gc);
+    const startE = Math.abs(sr - gr) + Math.abs(sc - gc);
+    return this.readPath(goal, value + startE - e + 1);
   }
 
-  /** The cells from the goal's back along the parents, the start's own cell left out. */
-  private readPath(goalNode: number): Int32Array {
+  /** The `length` cells from the goal's back along the parents, the start's own cell left out. */
+  private readPath(goalNode: number, length: number): Int32Array {
     const parent = this.nodeParent;
-    let length = 0;
-    for (let n = goalNode; parent[n] >= 0; n = parent[n]) length++;
     const cells = new Int32Array(length);
-    for (let n = goalNode, k = length - 1; parent[n] >= 0; n = parent[n], k--) cells[k] = n;
+    for (let n = goalNode, k = length - 1; k >= 0; n = parent[n], k--) cells[k] = n;
     return cells;
   }
 
@@ -678,19 +692,23 @@ export class GridMap {
    * the cell of `ref` also qualifies.
    */
   getNearPos(point: Point, ref: Point, acceptRef = false): Vec2 {
-    const cell = this.getRCByPos(point);
+    const i = this.nearCell(point, ref, acceptRef);
+    return this.getPosByRC(this.cellRow[i], this.cellCol[i]);
+  }
+
+  /** The cell of `getNearPos`. */
+  private nearCell(point: Point, ref: Point, acceptRef: boolean): number {
     // A point off the grid starts from the nearest cell on it.
-    const sr = Math.min(Math.max(cell.r, 0), this.row - 1);
-    const sc = Math.min(Math.max(cell.c, 0), this.col - 1);
+    const sr = Math.min(Math.max(this.rowAt(point.y), 0), this.row - 1);
+    const sc = Math.min(Math.max(this.colAt(point.x), 0), this.col - 1);
     const s = sr * this.col + sc;
-    if (this.passMap[s] === 1) return this.getPosByRC(sr, sc);
+    if (this.passMap[s] === 1) return s;
     const dx = point.x - ref.x;
     const dy = point.y - ref.y;
     const order = NEAR_ORDERS[(Math.abs(dx) > Math.abs(dy) ? 4 : 0) + (dx > 0 ? 2 : 0) + (dy > 0 ? 1 : 0)];
     const dr = order.dr;
     const dc = order.dc;
-    const refCell = this.getRCByPos(ref);
-    const refIndex = acceptRef ? this.indexOf(refCell.r, refCell.c) : -1;
+    const refIndex = acceptRef ? this.indexOf(this.rowAt(ref.y), this.colAt(ref.x)) : -1;
     const { col, row, passMap, queue, seen } = this;
     const stamp = this.nextStamp();
     let head = 0;
@@ -708,12 +726,12 @@ export class GridMap {
         const n = nr * col + nc;
         if (seen[n] === stamp) continue;
         seen[n] = stamp;
-        if (passMap[n] === 1 || n === refIndex) return this.getPosByRC(nr, nc);
+        if (passMap[n] === 1 || n === refIndex) return n;
         queue[tail++] = n;
       }
     }
     // Nothing qualifies (every cell blocked): stay at the point's own cell.
-    return this.getPosByRC(sr, sc);
+    return s;
   }
 
   // ---- cell lists for building ------------------------------------------------------------
