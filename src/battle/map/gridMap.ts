@@ -75,8 +75,8 @@ export class GridMap {
   private levelQueue = new Int32Array(0);
   private nextQueue = new Int32Array(0);
   /**
-   * Each cell's side neighbours in search order (down, up, left, right), -1 off the grid; the last
-   * four are those of a search's start off the grid.
+   * Each cell's side neighbours in search order (down, up, left, right), cells + 1 off the grid; the
+   * last four are those of a search's start off the grid.
    */
   private neighbours = new Int32Array(0);
   // Each cell's row and column; the last slot holds a start off the grid.
@@ -106,7 +106,7 @@ export class GridMap {
   private slotWatch = new Uint32Array(0);
   private slotKey = new Float64Array(MEMO_LIMIT).fill(-1);
   private slotVersion = new Float64Array(MEMO_LIMIT);
-  private slotPath: (Int32Array | null)[] = new Array(MEMO_LIMIT).fill(null);
+  private slotPath: (Vec2[] | null)[] = new Array(MEMO_LIMIT).fill(null);
   private nextSlot = 0;
 
   constructor(settings?: Partial<GridSettings>) {
@@ -126,7 +126,8 @@ export class GridMap {
     this.passMap = new Uint8Array(n);
     this.spareMap = new Uint8Array(n);
     this.queue = new Int32Array(n + 1);
-    this.seen = new Uint32Array(n);
+    // Slot n + 1 stands for every neighbour off the grid: each search has seen it from the start.
+    this.seen = new Uint32Array(n + 2);
     this.stamp = 0;
     this.nodeParent = new Int32Array(n + 1);
     this.levelQueue = new Int32Array(n + 1);
@@ -144,7 +145,7 @@ export class GridMap {
       for (let k = 0; k < 4; k++) {
         const nr = r + SEARCH_DR[k];
         const nc = c + SEARCH_DC[k];
-        this.neighbours[4 * i + k] = nr < 0 || nr >= this.row || nc < 0 || nc >= this.col ? -1 : nr * this.col + nc;
+        this.neighbours[4 * i + k] = nr < 0 || nr >= this.row || nc < 0 || nc >= this.col ? n + 1 : nr * this.col + nc;
       }
     }
     this.closedAhead = new Int32Array(n);
@@ -541,7 +542,7 @@ export class GridMap {
     let slot = key >= 0 ? this.memo.get(key) : undefined;
     if (slot !== undefined && this.stillHolds(slot)) {
       const path = this.slotPath[slot];
-      return path ? this.pathOf(path) : [new Vec2(gx, gy)];
+      return path ? path.slice() : [new Vec2(gx, gy)];
     }
     if (key < 0) slot = MEMO_LIMIT;
     else if (slot === undefined) {
@@ -555,11 +556,10 @@ export class GridMap {
     const base = slot * this.watchWords;
     this.slotWatch.fill(0, base, base + this.watchWords);
     const found = this.search(sr, sc, gr, gc, startIndex, base);
-    if (slot < MEMO_LIMIT) {
-      this.slotVersion[slot] = this.changes;
-      this.slotPath[slot] = found;
-    }
-    return found ? this.pathOf(found) : [new Vec2(gx, gy)];
+    if (slot === MEMO_LIMIT) return found ?? [new Vec2(gx, gy)];
+    this.slotVersion[slot] = this.changes;
+    this.slotPath[slot] = found;
+    return found ? found.slice() : [new Vec2(gx, gy)];
   }
 
   /** Forgets the remembered searches (the next ones search in full: benchmarks of the search itself). */
@@ -594,19 +594,23 @@ export class GridMap {
    * A step changes b by 1 and e by 1 either way, so a neighbour's value is its cell's own or 2 more:
    * the open list is two first-in first-out queues, the current value's and the next one's.
    */
-  private search(sr: number, sc: number, gr: number, gc: number, startIndex: number, base: number): Int32Array | null {
+  private search(sr: number, sc: number, gr: number, gc: number, startIndex: number, base: number): Vec2[] | null {
     const { passMap, seen, nodeParent, neighbours, cellRow, cellCol, closedAhead } = this;
     const watch = this.slotWatch;
     const cells = passMap.length;
+    const stamp = this.nextStamp();
+    seen[cells + 1] = stamp;
     // A start inside the grid is its own cell's node; one outside has the spare slot.
     const startNode = startIndex >= 0 ? startIndex : cells;
-    if (startIndex < 0) {
+    if (startIndex >= 0) seen[startIndex] = stamp;
+    else {
       cellRow[cells] = sr;
       cellCol[cells] = sc;
-      for (let k = 0; k < 4; k++) neighbours[4 * cells + k] = this.indexOf(sr + SEARCH_DR[k], sc + SEARCH_DC[k]);
+      for (let k = 0; k < 4; k++) {
+        const n = this.indexOf(sr + SEARCH_DR[k], sc + SEARCH_DC[k]);
+        neighbours[4 * cells + k] = n < 0 ? cells + 1 : n;
+      }
     }
-    const stamp = this.nextStamp();
-    if (startIndex >= 0) seen[startIndex] = stamp;
     const goal = this.indexOf(gr, gc);
     nodeParent[startNode] = -1;
     let level = this.levelQueue;
@@ -640,28 +644,73 @@ export class GridMap {
       if (node !== startNode) watch[base + (node >> 5)] |= 1 << (node & 31);
       const r = cellRow[node];
       const c = cellCol[node];
-      // Bit k: the step in direction k comes nearer the goal and keeps the value.
-      const nearer = (r > gr ? 1 : 0) | (r < gr ? 2 : 0) | (c > gc ? 4 : 0) | (c < gc ? 8 : 0);
       const first = 4 * node;
-      for (let k = 0; k < 4; k++) {
-        const n = neighbours[first + k];
-        if (n < 0 || seen[n] === stamp) continue;
+      // The four neighbours written out, each with its own test of coming nearer the goal (which keeps
+      // the value): as a loop the search costs a quarter more.
+      let n = neighbours[first];
+      if (seen[n] !== stamp) {
         seen[n] = stamp;
         if (n === goal) {
           goalParent = node;
           break;
         }
-        const same = (nearer >> k) & 1;
         if (passMap[n] === 0) {
-          if (same) watch[base + (n >> 5)] |= 1 << (n & 31);
+          if (r > gr) watch[base + (n >> 5)] |= 1 << (n & 31);
           else closedAhead[ahead++] = n;
-          continue;
+        } else {
+          nodeParent[n] = node;
+          if (r > gr) level[levelEnd++] = n;
+          else next[nextEnd++] = n;
         }
-        nodeParent[n] = node;
-        if (same) level[levelEnd++] = n;
-        else next[nextEnd++] = n;
       }
-      if (goalParent >= 0) break;
+      n = neighbours[first + 1];
+      if (seen[n] !== stamp) {
+        seen[n] = stamp;
+        if (n === goal) {
+          goalParent = node;
+          break;
+        }
+        if (passMap[n] === 0) {
+          if (r < gr) watch[base + (n >> 5)] |= 1 << (n & 31);
+          else closedAhead[ahead++] = n;
+        } else {
+          nodeParent[n] = node;
+          if (r < gr) level[levelEnd++] = n;
+          else next[nextEnd++] = n;
+        }
+      }
+      n = neighbours[first + 2];
+      if (seen[n] !== stamp) {
+        seen[n] = stamp;
+        if (n === goal) {
+          goalParent = node;
+          break;
+        }
+        if (passMap[n] === 0) {
+          if (c > gc) watch[base + (n >> 5)] |= 1 << (n & 31);
+          else closedAhead[ahead++] = n;
+        } else {
+          nodeParent[n] = node;
+          if (c > gc) level[levelEnd++] = n;
+          else next[nextEnd++] = n;
+        }
+      }
+      n = neighbours[first + 3];
+      if (seen[n] !== stamp) {
+        seen[n] = stamp;
+        if (n === goal) {
+          goalParent = node;
+          break;
+        }
+        if (passMap[n] === 0) {
+          if (c < gc) watch[base + (n >> 5)] |= 1 << (n & 31);
+          else closedAhead[ahead++] = n;
+        } else {
+          nodeParent[n] = node;
+          if (c < gc) level[levelEnd++] = n;
+          else next[nextEnd++] = n;
+        }
+      }
     }
     if (goalParent < 0) return null;
     nodeParent[goal] = goalParent;
@@ -671,18 +720,11 @@ export class GridMap {
     return this.readPath(goal, value + startE - e + 1);
   }
 
-  /** The `length` cells from the goal's back along the parents, the start's own cell left out. */
-  private readPath(goalNode: number, length: number): Int32Array {
-    const parent = this.nodeParent;
-    const cells = new Int32Array(length);
-    for (let n = goalNode, k = length - 1; k >= 0; n = parent[n], k--) cells[k] = n;
-    return cells;
-  }
-
-  private pathOf(cells: Int32Array): Vec2[] {
-    const path: Vec2[] = new Array(cells.length);
-    const centres = this.centres;
-    for (let k = 0; k < cells.length; k++) path[k] = centres[cells[k]];
+  /** The centres of the `length` cells from the goal's back along the parents, the start's own cell left out. */
+  private readPath(goalNode: number, length: number): Vec2[] {
+    const { nodeParent, centres } = this;
+    const path: Vec2[] = new Array(length);
+    for (let n = goalNode, k = length - 1; k >= 0; n = nodeParent[n], k--) path[k] = centres[n];
     return path;
   }
 
