@@ -45,6 +45,8 @@ const NEAR_ORDERS = Array.from({ length: 8 }, (_, k) => {
   return k & 4 ? { dr: [0, -sy, sy, 0], dc: [-sx, 0, 0, sx] } : { dr: [-sy, 0, 0, sy], dc: [0, -sx, sx, 0] };
 });
 
+/** A cell the search has seen, in `sight`. */
+const SEEN = 2;
 /** Pass-map changes remembered for the searches; a search older than this many changes is redone. */
 const CHANGE_LOG = 4096;
 /** Remembered searches; the oldest gives its place to the newest. */
@@ -70,6 +72,11 @@ export class GridMap {
   private stamp = 0;
   // Search nodes by cell index; slot `cells` is the start node, which may lie outside the grid.
   private nodeParent = new Int32Array(0);
+  /**
+   * A search's view of the cells: the pass flag of those not seen yet, SEEN for the others. Slot
+   * cells + 1 stands for every neighbour off the grid, seen from the start.
+   */
+  private sight = new Uint8Array(0);
   // The open list of a search: the cells of the lowest value b + e in one queue, those of the next
   // value (2 more) in the other.
   private levelQueue = new Int32Array(0);
@@ -126,10 +133,10 @@ export class GridMap {
     this.passMap = new Uint8Array(n);
     this.spareMap = new Uint8Array(n);
     this.queue = new Int32Array(n + 1);
-    // Slot n + 1 stands for every neighbour off the grid: each search has seen it from the start.
-    this.seen = new Uint32Array(n + 2);
+    this.seen = new Uint32Array(n);
     this.stamp = 0;
     this.nodeParent = new Int32Array(n + 1);
+    this.sight = new Uint8Array(n + 2);
     this.levelQueue = new Int32Array(n + 1);
     this.nextQueue = new Int32Array(n + 1);
     this.neighbours = new Int32Array(4 * (n + 1));
@@ -595,14 +602,14 @@ export class GridMap {
    * the open list is two first-in first-out queues, the current value's and the next one's.
    */
   private search(sr: number, sc: number, gr: number, gc: number, startIndex: number, base: number): Vec2[] | null {
-    const { passMap, seen, nodeParent, neighbours, cellRow, cellCol, closedAhead } = this;
+    const { passMap, sight, nodeParent, neighbours, cellRow, cellCol, closedAhead } = this;
     const watch = this.slotWatch;
     const cells = passMap.length;
-    const stamp = this.nextStamp();
-    seen[cells + 1] = stamp;
+    sight.set(passMap);
+    sight[cells + 1] = SEEN;
     // A start inside the grid is its own cell's node; one outside has the spare slot.
     const startNode = startIndex >= 0 ? startIndex : cells;
-    if (startIndex >= 0) seen[startIndex] = stamp;
+    if (startIndex >= 0) sight[startIndex] = SEEN;
     else {
       cellRow[cells] = sr;
       cellCol[cells] = sc;
@@ -648,13 +655,14 @@ export class GridMap {
       // The four neighbours written out, each with its own test of coming nearer the goal (which keeps
       // the value): as a loop the search costs a quarter more.
       let n = neighbours[first];
-      if (seen[n] !== stamp) {
-        seen[n] = stamp;
+      let flag = sight[n];
+      if (flag !== SEEN) {
+        sight[n] = SEEN;
         if (n === goal) {
           goalParent = node;
           break;
         }
-        if (passMap[n] === 0) {
+        if (flag === 0) {
           if (r > gr) watch[base + (n >> 5)] |= 1 << (n & 31);
           else closedAhead[ahead++] = n;
         } else {
@@ -664,13 +672,14 @@ export class GridMap {
         }
       }
       n = neighbours[first + 1];
-      if (seen[n] !== stamp) {
-        seen[n] = stamp;
+      flag = sight[n];
+      if (flag !== SEEN) {
+        sight[n] = SEEN;
         if (n === goal) {
           goalParent = node;
           break;
         }
-        if (passMap[n] === 0) {
+        if (flag === 0) {
           if (r < gr) watch[base + (n >> 5)] |= 1 << (n & 31);
           else closedAhead[ahead++] = n;
         } else {
@@ -680,13 +689,14 @@ export class GridMap {
         }
       }
       n = neighbours[first + 2];
-      if (seen[n] !== stamp) {
-        seen[n] = stamp;
+      flag = sight[n];
+      if (flag !== SEEN) {
+        sight[n] = SEEN;
         if (n === goal) {
           goalParent = node;
           break;
         }
-        if (passMap[n] === 0) {
+        if (flag === 0) {
           if (c > gc) watch[base + (n >> 5)] |= 1 << (n & 31);
           else closedAhead[ahead++] = n;
         } else {
@@ -696,13 +706,14 @@ export class GridMap {
         }
       }
       n = neighbours[first + 3];
-      if (seen[n] !== stamp) {
-        seen[n] = stamp;
+      flag = sight[n];
+      if (flag !== SEEN) {
+        sight[n] = SEEN;
         if (n === goal) {
           goalParent = node;
           break;
         }
-        if (passMap[n] === 0) {
+        if (flag === 0) {
           if (c < gc) watch[base + (n >> 5)] |= 1 << (n & 31);
           else closedAhead[ahead++] = n;
         } else {
