@@ -102,6 +102,13 @@ export class GridMap {
    */
   private fromSeed = false;
   private before = new Uint8Array(0);
+  // The cut test's regions, at most four: each region's queue (a run of `cells` slots), the region
+  // that found each cell, and the region each has joined (itself while alone).
+  private cutQueue = new Int32Array(0);
+  private cutFrom = new Int32Array(0);
+  private readonly cutHead = new Int32Array(4);
+  private readonly cutTail = new Int32Array(4);
+  private readonly cutJoin = new Int32Array(4);
   // Every change of the pass map, so that a remembered search knows whether a cell it read changed.
   private changeLog = new Int32Array(CHANGE_LOG);
   private changes = 0;
@@ -160,6 +167,8 @@ export class GridMap {
     this.curCheckRc = new CellRC(2, 1);
     this.fromSeed = false;
     this.before = new Uint8Array(n);
+    this.cutQueue = new Int32Array(4 * n);
+    this.cutFrom = new Int32Array(n);
     this.changes = 0;
     this.watchWords = (n + 31) >> 5;
     this.slotWatch = new Uint32Array((MEMO_LIMIT + 1) * this.watchWords);
@@ -405,37 +414,54 @@ export class GridMap {
       }
     }
     if (!apart) return false;
-    // Around the ring they are apart: look for a way between them through the rest of the map.
-    const neighbours: number[] = [];
-    for (let d = 0; d < 4; d++) {
-      const nr = r + SEARCH_DR[d];
-      const nc = c + SEARCH_DC[d];
-      if (open(nr, nc)) neighbours.push(nr * col + nc);
-    }
-    const { queue, seen } = this;
+    // Around the ring they are apart: look for a way between them through the rest of the map. A
+    // region grows from each of them, a cell of each in turn, until they have all met (no cut) or
+    // the regions that met are used up without the others (a cut): the cost stays within a few times
+    // that of the smaller side.
+    const { seen, neighbours, cutQueue, cutFrom, cutHead, cutTail, cutJoin } = this;
+    const cells = passMap.length;
     const stamp = this.nextStamp();
     seen[i] = stamp;
-    let head = 0;
-    let tail = 0;
-    queue[tail++] = neighbours[0];
-    seen[neighbours[0]] = stamp;
-    let missing = neighbours.length - 1;
-    while (head < tail) {
-      const k = queue[head++];
-      const kr = (k / col) | 0;
-      const kc = k - kr * col;
-      for (let d = 0; d < 4; d++) {
-        const nr = kr + SEARCH_DR[d];
-        const nc = kc + SEARCH_DC[d];
-        if (nr < 0 || nr >= row || nc < 0 || nc >= col) continue;
-        const n = nr * col + nc;
-        if (seen[n] === stamp || passMap[n] === 0) continue;
-        seen[n] = stamp;
-        if (neighbours.includes(n) && --missing === 0) return false;
-        queue[tail++] = n;
+    let regions = 0;
+    for (let d = 0; d < 4; d++) {
+      const n = neighbours[4 * i + d];
+      if (n >= cells || passMap[n] === 0) continue;
+      seen[n] = stamp;
+      cutFrom[n] = regions;
+      cutQueue[regions * cells] = n;
+      cutHead[regions] = 0;
+      cutTail[regions] = 1;
+      cutJoin[regions] = regions;
+      regions++;
+    }
+    let apartNow = regions;
+    for (;;) {
+      for (let s = 0; s < regions; s++) {
+        if (cutHead[s] === cutTail[s]) continue;
+        const k = cutQueue[s * cells + cutHead[s]++];
+        for (let d = 0; d < 4; d++) {
+          const n = neighbours[4 * k + d];
+          if (n >= cells || n === i || passMap[n] === 0) continue;
+          if (seen[n] !== stamp) {
+            seen[n] = stamp;
+            cutFrom[n] = s;
+            cutQueue[s * cells + cutTail[s]++] = n;
+            continue;
+          }
+          const a = joinedOf(cutJoin, s);
+          const b = joinedOf(cutJoin, cutFrom[n]);
+          if (a === b) continue;
+          cutJoin[b] = a;
+          if (--apartNow === 1) return false;
+        }
+        if (cutHead[s] < cutTail[s]) continue;
+        // Region s is used up: a cut when every region joined with it is too.
+        const mine = joinedOf(cutJoin, s);
+        let usedUp = true;
+        for (let t = 0; t < regions; t++) if (cutHead[t] < cutTail[t] && joinedOf(cutJoin, t) === mine) usedUp = false;
+        if (usedUp) return true;
       }
     }
-    return true;
   }
 
   private setPass(i: number, v: number): void {
@@ -838,6 +864,13 @@ export class GridMap {
   getRoundList(a: { r: number; c: number }, b: { r: number; c: number }): CellRC[] {
     return rectCells(a, b);
   }
+}
+
+/** The region a region of the cut test has joined, by following `join` to its end. */
+function joinedOf(join: Int32Array, s: number): number {
+  let k = s;
+  while (join[k] !== k) k = join[k];
+  return k;
 }
 
 /** Every cell of the rectangle with corners a and b, rows upward, each row left to right. */
