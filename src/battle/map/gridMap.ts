@@ -185,6 +185,11 @@ export class GridMap {
     return new CellRC(this.rowAt(point.y), this.colAt(point.x));
   }
 
+  /** Whether two points lie in one cell, off the grid too. */
+  sameCell(a: Point, b: Point): boolean {
+    return this.rowAt(a.y) === this.rowAt(b.y) && this.colAt(a.x) === this.colAt(b.x);
+  }
+
   /** The row of the cells at height y, off the grid too. */
   rowAt(y: number): number {
     return Math.floor(y / this.gridH + this.row / 2);
