@@ -276,7 +276,7 @@ export class GridMap {
    */
   changeRoleState(cell: { r: number; c: number }, occupied: boolean): void {
     const i = this.indexOf(cell.r, cell.c);
-    if (!this.fromSeed || (!this.test && !this.seedIsOpen())) {
+    if (!this.fromSeed) {
       this.before.set(this.passMap);
       // A map kept as it was is only as good as it was.
       if (!this.changeRoleStateByFill(i, occupied)) this.fromSeed = true;
@@ -322,9 +322,13 @@ export class GridMap {
     return false;
   }
 
-  private seedIsOpen(): boolean {
+  /**
+   * The seed's cell when it is an obstacle, else -1: the fill passes through it to its neighbours
+   * without counting it, so it joins the map's cells as one of them would.
+   */
+  private seedLink(): number {
     const s = this.indexOf(this.curCheckRc.r, this.curCheckRc.c);
-    return s >= 0 && this.obsMap[s] === 0;
+    return s >= 0 && this.obsMap[s] === 1 ? s : -1;
   }
 
   /**
@@ -348,7 +352,10 @@ export class GridMap {
     this.passNum--;
   }
 
-  /** A unit leaves cell i: an open cell next to the map joins it, with every open cell it reaches. */
+  /**
+   * A unit leaves cell i: an open cell next to the map (or next to a seed that is an obstacle) joins
+   * it, with every open cell it reaches.
+   */
   private leave(i: number): void {
     const wasClosed = this.roleBlockUp[i] === 1;
     this.roleMap[i] = 0;
@@ -358,14 +365,13 @@ export class GridMap {
       return;
     }
     if (!wasClosed || this.obsMap[i] === 1 || this.passMap[i] === 1) return;
-    const { col, row, passMap, obsMap, roleBlockUp, queue } = this;
-    const r = (i / col) | 0;
-    const c = i - r * col;
-    const touches =
-      (c > 0 && passMap[i - 1] === 1) ||
-      (c < col - 1 && passMap[i + 1] === 1) ||
-      (r < row - 1 && passMap[i + col] === 1) ||
-      (r > 0 && passMap[i - col] === 1);
+    const { col, row, passMap, obsMap, roleBlockUp, queue, neighbours } = this;
+    const link = this.seedLink();
+    let touches = false;
+    for (let d = 0; d < 4; d++) {
+      const n = neighbours[4 * i + d];
+      if (n < passMap.length && (passMap[n] === 1 || n === link)) touches = true;
+    }
     if (!touches) return;
     let head = 0;
     let tail = 0;
@@ -388,12 +394,17 @@ export class GridMap {
     }
   }
 
-  /** Whether taking cell i out of the map parts its neighbours in the map from each other. */
+  /**
+   * Whether taking cell i out of the map parts its neighbours in the map from each other; a seed that
+   * is an obstacle joins cells as one of the map's.
+   */
   private cutsOff(i: number): boolean {
     const { col, row, passMap } = this;
     const r = (i / col) | 0;
     const c = i - r * col;
-    const open = (rr: number, cc: number) => rr >= 0 && rr < row && cc >= 0 && cc < col && passMap[rr * col + cc] === 1;
+    const link = this.seedLink();
+    const open = (rr: number, cc: number) =>
+      rr >= 0 && rr < row && cc >= 0 && cc < col && (passMap[rr * col + cc] === 1 || rr * col + cc === link);
     // Runs of open cells around i: neighbours in one run are joined without i.
     let gap = -1;
     for (let k = 0; k < 8; k++) {
@@ -430,7 +441,7 @@ export class GridMap {
     let regions = 0;
     for (let d = 0; d < 4; d++) {
       const n = neighbours[4 * i + d];
-      if (n >= cells || passMap[n] === 0) continue;
+      if (n >= cells || (passMap[n] === 0 && n !== link)) continue;
       seen[n] = stamp;
       cutFrom[n] = regions;
       cutQueue[regions * cells] = n;
@@ -446,7 +457,7 @@ export class GridMap {
         const k = cutQueue[s * cells + cutHead[s]++];
         for (let d = 0; d < 4; d++) {
           const n = neighbours[4 * k + d];
-          if (n >= cells || n === i || passMap[n] === 0) continue;
+          if (n >= cells || n === i || (passMap[n] === 0 && n !== link)) continue;
           if (seen[n] !== stamp) {
             seen[n] = stamp;
             cutFrom[n] = s;
