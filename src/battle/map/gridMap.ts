@@ -464,6 +464,7 @@ export class GridMap {
             cutQueue[s * cells + cutTail[s]++] = n;
             continue;
           }
+          if (cutFrom[n] === s) continue;
           const a = joinedOf(cutJoin, s);
           const b = joinedOf(cutJoin, cutFrom[n]);
           if (a === b) continue;
