@@ -603,12 +603,13 @@ describe("pass map kept cell by cell", () => {
   }
 
   it.each([
-    ["the battle grid", 38, 26, 0.12, false],
-    ["a small grid of narrow ways", 12, 9, 0.3, false],
-    ["an open field", 12, 9, 0.3, true],
+    ["the battle grid", 38, 26, 0.12, false, false],
+    ["a small grid of narrow ways", 12, 9, 0.3, false, false],
+    ["the battle grid with a wall on the seed", 38, 26, 0.12, false, true],
+    ["an open field", 12, 9, 0.3, true, false],
   ])(
     "%s: any run of wall and unit changes gives the map and searches of whole refills",
-    (_, row, col, density, test) => {
+    (_, row, col, density, test, wallOnSeed) => {
       for (let seed = 1; seed <= 6; seed++) {
         const rnd = new Random(seed);
         const g = new GridMap({ row, col, test });
@@ -620,6 +621,11 @@ describe("pass map kept cell by cell", () => {
             g.changeObsState({ r, c }, true);
             ref.g.changeObsState({ r, c }, true);
           }
+        if (wallOnSeed) {
+          g.changeObsState(g.curCheckRc, true);
+          ref.g.changeObsState(ref.g.curCheckRc, true);
+          expect(g.isObs(g.curCheckRc)).toBe(true);
+        }
         const units: { r: number; c: number }[] = [];
         for (let step = 0; step < 500; step++) {
           const roll = rnd.random();
