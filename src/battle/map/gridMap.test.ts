@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Random } from "../../engine/services/random";
 import { CellRC, cellKey } from "./cellRC";
 import { GridMap } from "./gridMap";
@@ -509,6 +509,51 @@ describe("path search on whole battlefields", () => {
       expect(g.calculate(from, to, true)).toEqual(keyedSearch(g, from, to));
     }
   });
+
+  it("a search asked again after units and walls moved gives the keyed-map search's path", () => {
+    // The same questions after every change: each answer is remembered, checked against the
+    // changes since, or searched anew.
+    for (let seed = 1; seed <= 3; seed++) {
+      const rnd = new Random(seed);
+      const g = withRing();
+      for (let r = 1; r < 37; r++)
+        for (let c = 1; c < 25; c++) if (rnd.random() < 0.15) g.changeObsState({ r, c }, true);
+      const point = () => at(g, rnd.int(-1, 38), rnd.int(-1, 26));
+      const questions = Array.from({ length: 12 }, () => [point(), point()] as const);
+      const units: { r: number; c: number }[] = [];
+      for (let r = 1; r < 37; r++)
+        for (let c = 1; c < 25; c++)
+          if (g.canIn({ r, c }) && rnd.random() < 0.2) {
+            units.push({ r, c });
+            g.changeRoleState({ r, c }, true);
+          }
+      // Both ways must be taken: answers from memory and searches anew.
+      const searches = vi.spyOn(g as unknown as { search: () => unknown }, "search");
+      let asked = 0;
+      for (let step = 0; step < 150; step++) {
+        if (rnd.random() < 0.05) {
+          const cell = { r: rnd.int(1, 36), c: rnd.int(1, 24) };
+          g.changeObsState(cell, !g.isObs(cell));
+        } else {
+          // A unit steps to a free side neighbour.
+          const k = rnd.int(0, units.length - 1);
+          const from = units[k];
+          const to =
+            rnd.random() < 0.5 ? { r: from.r + rnd.int(-1, 1), c: from.c } : { r: from.r, c: from.c + rnd.int(-1, 1) };
+          if (!g.canIn(to)) continue;
+          g.changeRoleState(from, false);
+          g.changeRoleState(to, true);
+          units[k] = to;
+        }
+        for (const [from, to] of questions) {
+          expect(g.calculate(from, to, true)).toEqual(keyedSearch(g, from, to));
+          asked++;
+        }
+      }
+      expect(searches.mock.calls.length).toBeGreaterThan(4 * questions.length);
+      expect(searches.mock.calls.length).toBeLessThan(asked - 4 * questions.length);
+    }
+  });
 });
 
 describe("pass map kept cell by cell", () => {
@@ -558,12 +603,13 @@ describe("pass map kept cell by cell", () => {
   }
 
   it.each([
-    ["the battle grid", 38, 26, 0.12, false],
-    ["a small grid of narrow ways", 12, 9, 0.3, false],
-    ["an open field", 12, 9, 0.3, true],
+    ["the battle grid", 38, 26, 0.12, false, false],
+    ["a small grid of narrow ways", 12, 9, 0.3, false, false],
+    ["the battle grid with a wall on the seed", 38, 26, 0.12, false, true],
+    ["an open field", 12, 9, 0.3, true, false],
   ])(
     "%s: any run of wall and unit changes gives the map and searches of whole refills",
-    (_, row, col, density, test) => {
+    (_, row, col, density, test, wallOnSeed) => {
       for (let seed = 1; seed <= 6; seed++) {
         const rnd = new Random(seed);
         const g = new GridMap({ row, col, test });
@@ -575,6 +621,11 @@ describe("pass map kept cell by cell", () => {
             g.changeObsState({ r, c }, true);
             ref.g.changeObsState({ r, c }, true);
           }
+        if (wallOnSeed) {
+          g.changeObsState(g.curCheckRc, true);
+          ref.g.changeObsState(ref.g.curCheckRc, true);
+          expect(g.isObs(g.curCheckRc)).toBe(true);
+        }
         const units: { r: number; c: number }[] = [];
         for (let step = 0; step < 500; step++) {
           const roll = rnd.random();

@@ -45,6 +45,8 @@ const NEAR_ORDERS = Array.from({ length: 8 }, (_, k) => {
   return k & 4 ? { dr: [0, -sy, sy, 0], dc: [-sx, 0, 0, sx] } : { dr: [-sy, 0, 0, sy], dc: [0, -sx, sx, 0] };
 });
 
+/** A cell the search has seen, in `sight`. */
+const SEEN = 2;
 /** Pass-map changes remembered for the searches; a search older than this many changes is redone. */
 const CHANGE_LOG = 4096;
 /** Remembered searches; the oldest gives its place to the newest. */
@@ -70,29 +72,43 @@ export class GridMap {
   private stamp = 0;
   // Search nodes by cell index; slot `cells` is the start node, which may lie outside the grid.
   private nodeParent = new Int32Array(0);
-  private nodeSteps = new Int32Array(0);
-  private nodeNext = new Int32Array(0);
-  private bucketHead = new Int32Array(0);
-  private bucketTail = new Int32Array(0);
-  /** Each cell's side neighbours in search order (down, up, left, right), -1 off the grid. */
+  /**
+   * A search's view of the cells: the pass flag of those not seen yet, SEEN for the others. Slot
+   * cells + 1 stands for every neighbour off the grid, seen from the start.
+   */
+  private sight = new Uint8Array(0);
+  // The open list of a search: the cells of the lowest value b + e in one queue, those of the next
+  // value (2 more) in the other.
+  private levelQueue = new Int32Array(0);
+  private nextQueue = new Int32Array(0);
+  /**
+   * Each cell's side neighbours in search order (down, up, left, right), cells + 1 off the grid; the
+   * last four are those of a search's start off the grid.
+   */
   private neighbours = new Int32Array(0);
+  // Each cell's row and column; the last slot holds a start off the grid.
   private cellRow = new Int32Array(0);
+  private cellCol = new Int32Array(0);
   /**
    * Each cell's centre, one point per cell shared by every path that crosses it: paths are walked
    * and cut short, never written to point by point.
    */
   private centres: Vec2[] = [];
-  /** The neighbours of a search's start off the grid. */
-  private readonly outer = new Int32Array(4);
-  private cellCol = new Int32Array(0);
-  private closedCell = new Int32Array(0);
-  private closedValue = new Int32Array(0);
+  /** Closed cells a search saw at the next value, which count only once it gets there. */
+  private closedAhead = new Int32Array(0);
   /**
    * The pass map is the fill from `curCheckRc` of the current flags: set by every fill from the seed
    * and cleared by a fill from elsewhere, it lets occupancy changes update the map cell by cell.
    */
   private fromSeed = false;
   private before = new Uint8Array(0);
+  // The cut test's regions, at most four: each region's queue (a run of `cells` slots), the region
+  // that found each cell, and the region each has joined (itself while alone).
+  private cutQueue = new Int32Array(0);
+  private cutFrom = new Int32Array(0);
+  private readonly cutHead = new Int32Array(4);
+  private readonly cutTail = new Int32Array(4);
+  private readonly cutJoin = new Int32Array(4);
   // Every change of the pass map, so that a remembered search knows whether a cell it read changed.
   private changeLog = new Int32Array(CHANGE_LOG);
   private changes = 0;
@@ -104,7 +120,7 @@ export class GridMap {
   private slotWatch = new Uint32Array(0);
   private slotKey = new Float64Array(MEMO_LIMIT).fill(-1);
   private slotVersion = new Float64Array(MEMO_LIMIT);
-  private slotPath: (Int32Array | null)[] = new Array(MEMO_LIMIT).fill(null);
+  private slotPath: (Vec2[] | null)[] = new Array(MEMO_LIMIT).fill(null);
   private nextSlot = 0;
 
   constructor(settings?: Partial<GridSettings>) {
@@ -127,14 +143,12 @@ export class GridMap {
     this.seen = new Uint32Array(n);
     this.stamp = 0;
     this.nodeParent = new Int32Array(n + 1);
-    this.nodeSteps = new Int32Array(n + 1);
-    this.nodeNext = new Int32Array(n + 1);
-    // Along a search b + e only ever stays or grows by 2, so 2n + 2 buckets above the start's value suffice.
-    this.bucketHead = new Int32Array(2 * n + 2).fill(-1);
-    this.bucketTail = new Int32Array(2 * n + 2).fill(-1);
-    this.neighbours = new Int32Array(4 * n);
-    this.cellRow = new Int32Array(n);
-    this.cellCol = new Int32Array(n);
+    this.sight = new Uint8Array(n + 2);
+    this.levelQueue = new Int32Array(n + 1);
+    this.nextQueue = new Int32Array(n + 1);
+    this.neighbours = new Int32Array(4 * (n + 1));
+    this.cellRow = new Int32Array(n + 1);
+    this.cellCol = new Int32Array(n + 1);
     this.centres = new Array(n);
     for (let i = 0; i < n; i++) {
       const r = (i / this.col) | 0;
@@ -145,15 +159,16 @@ export class GridMap {
       for (let k = 0; k < 4; k++) {
         const nr = r + SEARCH_DR[k];
         const nc = c + SEARCH_DC[k];
-        this.neighbours[4 * i + k] = nr < 0 || nr >= this.row || nc < 0 || nc >= this.col ? -1 : nr * this.col + nc;
+        this.neighbours[4 * i + k] = nr < 0 || nr >= this.row || nc < 0 || nc >= this.col ? n + 1 : nr * this.col + nc;
       }
     }
-    this.closedCell = new Int32Array(n);
-    this.closedValue = new Int32Array(n);
+    this.closedAhead = new Int32Array(n);
     this.passNum = 0;
     this.curCheckRc = new CellRC(2, 1);
     this.fromSeed = false;
     this.before = new Uint8Array(n);
+    this.cutQueue = new Int32Array(4 * n);
+    this.cutFrom = new Int32Array(n);
     this.changes = 0;
     this.watchWords = (n + 31) >> 5;
     this.slotWatch = new Uint32Array((MEMO_LIMIT + 1) * this.watchWords);
@@ -167,7 +182,22 @@ export class GridMap {
   // ---- geometry ---------------------------------------------------------------------------
 
   getRCByPos(point: Point): CellRC {
-    return new CellRC(Math.floor(point.y / this.gridH + this.row / 2), Math.floor(point.x / this.gridW + this.col / 2));
+    return new CellRC(this.rowAt(point.y), this.colAt(point.x));
+  }
+
+  /** Whether two points lie in one cell, off the grid too. */
+  sameCell(a: Point, b: Point): boolean {
+    return this.rowAt(a.y) === this.rowAt(b.y) && this.colAt(a.x) === this.colAt(b.x);
+  }
+
+  /** The row of the cells at height y, off the grid too. */
+  rowAt(y: number): number {
+    return Math.floor(y / this.gridH + this.row / 2);
+  }
+
+  /** The column of the cells at x, off the grid too. */
+  colAt(x: number): number {
+    return Math.floor(x / this.gridW + this.col / 2);
   }
 
   getPosByRC(cell: { r: number; c: number } | number, c?: number): Vec2 {
@@ -246,7 +276,7 @@ export class GridMap {
    */
   changeRoleState(cell: { r: number; c: number }, occupied: boolean): void {
     const i = this.indexOf(cell.r, cell.c);
-    if (!this.fromSeed || (!this.test && !this.seedIsOpen())) {
+    if (!this.fromSeed) {
       this.before.set(this.passMap);
       // A map kept as it was is only as good as it was.
       if (!this.changeRoleStateByFill(i, occupied)) this.fromSeed = true;
@@ -292,9 +322,13 @@ export class GridMap {
     return false;
   }
 
-  private seedIsOpen(): boolean {
+  /**
+   * The seed's cell when it is an obstacle, else -1: the fill passes through it to its neighbours
+   * without counting it, so it joins the map's cells as one of them would.
+   */
+  private seedLink(): number {
     const s = this.indexOf(this.curCheckRc.r, this.curCheckRc.c);
-    return s >= 0 && this.obsMap[s] === 0;
+    return s >= 0 && this.obsMap[s] === 1 ? s : -1;
   }
 
   /**
@@ -318,7 +352,10 @@ export class GridMap {
     this.passNum--;
   }
 
-  /** A unit leaves cell i: an open cell next to the map joins it, with every open cell it reaches. */
+  /**
+   * A unit leaves cell i: an open cell next to the map (or next to a seed that is an obstacle) joins
+   * it, with every open cell it reaches.
+   */
   private leave(i: number): void {
     const wasClosed = this.roleBlockUp[i] === 1;
     this.roleMap[i] = 0;
@@ -328,14 +365,13 @@ export class GridMap {
       return;
     }
     if (!wasClosed || this.obsMap[i] === 1 || this.passMap[i] === 1) return;
-    const { col, row, passMap, obsMap, roleBlockUp, queue } = this;
-    const r = (i / col) | 0;
-    const c = i - r * col;
-    const touches =
-      (c > 0 && passMap[i - 1] === 1) ||
-      (c < col - 1 && passMap[i + 1] === 1) ||
-      (r < row - 1 && passMap[i + col] === 1) ||
-      (r > 0 && passMap[i - col] === 1);
+    const { col, row, passMap, obsMap, roleBlockUp, queue, neighbours } = this;
+    const link = this.seedLink();
+    let touches = false;
+    for (let d = 0; d < 4; d++) {
+      const n = neighbours[4 * i + d];
+      if (n < passMap.length && (passMap[n] === 1 || n === link)) touches = true;
+    }
     if (!touches) return;
     let head = 0;
     let tail = 0;
@@ -358,12 +394,17 @@ export class GridMap {
     }
   }
 
-  /** Whether taking cell i out of the map parts its neighbours in the map from each other. */
+  /**
+   * Whether taking cell i out of the map parts its neighbours in the map from each other; a seed that
+   * is an obstacle joins cells as one of the map's.
+   */
   private cutsOff(i: number): boolean {
     const { col, row, passMap } = this;
     const r = (i / col) | 0;
     const c = i - r * col;
-    const open = (rr: number, cc: number) => rr >= 0 && rr < row && cc >= 0 && cc < col && passMap[rr * col + cc] === 1;
+    const link = this.seedLink();
+    const open = (rr: number, cc: number) =>
+      rr >= 0 && rr < row && cc >= 0 && cc < col && (passMap[rr * col + cc] === 1 || rr * col + cc === link);
     // Runs of open cells around i: neighbours in one run are joined without i.
     let gap = -1;
     for (let k = 0; k < 8; k++) {
@@ -389,37 +430,55 @@ export class GridMap {
       }
     }
     if (!apart) return false;
-    // Around the ring they are apart: look for a way between them through the rest of the map.
-    const neighbours: number[] = [];
-    for (let d = 0; d < 4; d++) {
-      const nr = r + SEARCH_DR[d];
-      const nc = c + SEARCH_DC[d];
-      if (open(nr, nc)) neighbours.push(nr * col + nc);
-    }
-    const { queue, seen } = this;
+    // Around the ring they are apart: look for a way between them through the rest of the map. A
+    // region grows from each of them, a cell of each in turn, until they have all met (no cut) or
+    // the regions that met are used up without the others (a cut): the cost stays within a few times
+    // that of the smaller side.
+    const { seen, neighbours, cutQueue, cutFrom, cutHead, cutTail, cutJoin } = this;
+    const cells = passMap.length;
     const stamp = this.nextStamp();
     seen[i] = stamp;
-    let head = 0;
-    let tail = 0;
-    queue[tail++] = neighbours[0];
-    seen[neighbours[0]] = stamp;
-    let missing = neighbours.length - 1;
-    while (head < tail) {
-      const k = queue[head++];
-      const kr = (k / col) | 0;
-      const kc = k - kr * col;
-      for (let d = 0; d < 4; d++) {
-        const nr = kr + SEARCH_DR[d];
-        const nc = kc + SEARCH_DC[d];
-        if (nr < 0 || nr >= row || nc < 0 || nc >= col) continue;
-        const n = nr * col + nc;
-        if (seen[n] === stamp || passMap[n] === 0) continue;
-        seen[n] = stamp;
-        if (neighbours.includes(n) && --missing === 0) return false;
-        queue[tail++] = n;
+    let regions = 0;
+    for (let d = 0; d < 4; d++) {
+      const n = neighbours[4 * i + d];
+      if (n >= cells || (passMap[n] === 0 && n !== link)) continue;
+      seen[n] = stamp;
+      cutFrom[n] = regions;
+      cutQueue[regions * cells] = n;
+      cutHead[regions] = 0;
+      cutTail[regions] = 1;
+      cutJoin[regions] = regions;
+      regions++;
+    }
+    let apartNow = regions;
+    for (;;) {
+      for (let s = 0; s < regions; s++) {
+        if (cutHead[s] === cutTail[s]) continue;
+        const k = cutQueue[s * cells + cutHead[s]++];
+        for (let d = 0; d < 4; d++) {
+          const n = neighbours[4 * k + d];
+          if (n >= cells || n === i || (passMap[n] === 0 && n !== link)) continue;
+          if (seen[n] !== stamp) {
+            seen[n] = stamp;
+            cutFrom[n] = s;
+            cutQueue[s * cells + cutTail[s]++] = n;
+            continue;
+          }
+          if (cutFrom[n] === s) continue;
+          const a = joinedOf(cutJoin, s);
+          const b = joinedOf(cutJoin, cutFrom[n]);
+          if (a === b) continue;
+          cutJoin[b] = a;
+          if (--apartNow === 1) return false;
+        }
+        if (cutHead[s] < cutTail[s]) continue;
+        // Region s is used up: a cut when every region joined with it is too.
+        const mine = joinedOf(cutJoin, s);
+        let usedUp = true;
+        for (let t = 0; t < regions; t++) if (cutHead[t] < cutTail[t] && joinedOf(cutJoin, t) === mine) usedUp = false;
+        if (usedUp) return true;
       }
     }
-    return true;
   }
 
   private setPass(i: number, v: number): void {
@@ -512,19 +571,28 @@ export class GridMap {
    * it sees the goal's cell, passable or not. Disconnected goals give the goal point alone.
    */
   calculate(from: Point, to: Point, exact = false): Vec2[] {
-    const goal = exact ? new Vec2(to.x, to.y) : this.getNearPos(to, from, true);
-    const start = this.getRCByPos(from);
-    const target = this.getRCByPos(goal);
-    if (start.isEqule(target)) return [goal];
-    const startIndex = this.indexOf(start.r, start.c);
-    const targetIndex = this.indexOf(target.r, target.c);
+    // The goal point: the one asked for, or the centre of the nearest cell of the pass map.
+    let gx = to.x;
+    let gy = to.y;
+    if (!exact) {
+      const centre = this.centres[this.nearCell(to, from, true)];
+      gx = centre.x;
+      gy = centre.y;
+    }
+    const sr = this.rowAt(from.y);
+    const sc = this.colAt(from.x);
+    const gr = this.rowAt(gy);
+    const gc = this.colAt(gx);
+    if (sr === gr && sc === gc) return [new Vec2(gx, gy)];
+    const startIndex = this.indexOf(sr, sc);
+    const targetIndex = this.indexOf(gr, gc);
     // The search reads nothing but the pass flags of the cells it sees: while none of those that
     // mattered to it changed, the same search finds the same path.
-    const key = startIndex >= 0 && targetIndex >= 0 ? startIndex * this.cellCount + targetIndex : -1;
+    const key = startIndex >= 0 && targetIndex >= 0 ? startIndex * this.passMap.length + targetIndex : -1;
     let slot = key >= 0 ? this.memo.get(key) : undefined;
     if (slot !== undefined && this.stillHolds(slot)) {
       const path = this.slotPath[slot];
-      return path ? this.pathOf(path) : [goal];
+      return path ? path.slice() : [new Vec2(gx, gy)];
     }
     if (key < 0) slot = MEMO_LIMIT;
     else if (slot === undefined) {
@@ -537,12 +605,11 @@ export class GridMap {
     }
     const base = slot * this.watchWords;
     this.slotWatch.fill(0, base, base + this.watchWords);
-    const found = this.search(start, target, startIndex, base);
-    if (slot < MEMO_LIMIT) {
-      this.slotVersion[slot] = this.changes;
-      this.slotPath[slot] = found;
-    }
-    return found ? this.pathOf(found) : [goal];
+    const found = this.search(sr, sc, gr, gc, startIndex, base);
+    if (slot === MEMO_LIMIT) return found ?? [new Vec2(gx, gy)];
+    this.slotVersion[slot] = this.changes;
+    this.slotPath[slot] = found;
+    return found ? found.slice() : [new Vec2(gx, gy)];
   }
 
   /** Forgets the remembered searches (the next ones search in full: benchmarks of the search itself). */
@@ -573,102 +640,145 @@ export class GridMap {
    * list (closing one would take it out), and every closed cell seen whose value b + e is at most the
    * value the search ended at (opening one would have it taken before the end). Values never drop along
    * the search, so the rest of the open list and closed cells of higher values never came into play.
+   *
+   * A step changes b by 1 and e by 1 either way, so a neighbour's value is its cell's own or 2 more:
+   * the open list is two first-in first-out queues, the current value's and the next one's.
    */
-  private search(start: CellRC, target: CellRC, startIndex: number, base: number): Int32Array | null {
-    const { passMap, seen, nodeParent, nodeSteps, nodeNext, bucketHead, bucketTail, closedCell, closedValue } = this;
+  private search(sr: number, sc: number, gr: number, gc: number, startIndex: number, base: number): Vec2[] | null {
+    const { passMap, sight, nodeParent, neighbours, cellRow, cellCol, closedAhead } = this;
     const watch = this.slotWatch;
+    const cells = passMap.length;
+    sight.set(passMap);
+    sight[cells + 1] = SEEN;
     // A start inside the grid is its own cell's node; one outside has the spare slot.
-    const startNode = startIndex >= 0 ? startIndex : this.cellCount;
-    const stamp = this.nextStamp();
-    if (startIndex >= 0) seen[startIndex] = stamp;
-    const gr = target.r;
-    const gc = target.c;
-    const goal = this.indexOf(gr, gc);
-    const baseValue = Math.abs(start.r - gr) + Math.abs(start.c - gc);
-    nodeParent[startNode] = -1;
-    nodeSteps[startNode] = 0;
-    nodeNext[startNode] = -1;
-    bucketHead[0] = startNode;
-    bucketTail[0] = startNode;
-    let open = 1;
-    let low = 0;
-    let top = 0;
-    let closed = 0;
-    let found: Int32Array | null = null;
-    let end = Number.POSITIVE_INFINITY;
-    const { neighbours, cellRow, cellCol } = this;
-    // A start off the grid has its neighbours here.
-    const outer = this.outer;
-    if (startNode === this.cellCount) {
-      for (let k = 0; k < 4; k++) outer[k] = this.indexOf(start.r + SEARCH_DR[k], start.c + SEARCH_DC[k]);
-    }
-    while (open > 0) {
-      while (bucketHead[low] < 0) low++;
-      const node = bucketHead[low];
-      const next = nodeNext[node];
-      bucketHead[low] = next;
-      if (next < 0) bucketTail[low] = -1;
-      open--;
-      const around = node === this.cellCount ? outer : neighbours;
-      const first = node === this.cellCount ? 0 : 4 * node;
-      if (node !== startNode) watch[base + (node >> 5)] |= 1 << (node & 31);
-      const steps = nodeSteps[node] + 1;
-      // Down, up, left, right; each neighbour's value b + e, less the start's.
-      for (let k = first; k < first + 4; k++) {
-        const n = around[k];
-        if (n < 0 || seen[n] === stamp) continue;
-        seen[n] = stamp;
-        if (n === goal) {
-          nodeParent[n] = node;
-          found = this.readPath(n);
-          end = low;
-          open = 0;
-          break;
-        }
-        const dr = cellRow[n] - gr;
-        const dc = cellCol[n] - gc;
-        const bucket = steps + (dr < 0 ? -dr : dr) + (dc < 0 ? -dc : dc) - baseValue;
-        if (passMap[n] === 0) {
-          closedCell[closed] = n;
-          closedValue[closed++] = bucket;
-          continue;
-        }
-        nodeParent[n] = node;
-        nodeSteps[n] = steps;
-        nodeNext[n] = -1;
-        const tail = bucketTail[bucket];
-        if (tail < 0) bucketHead[bucket] = n;
-        else nodeNext[tail] = n;
-        bucketTail[bucket] = n;
-        if (bucket < low) low = bucket;
-        if (bucket > top) top = bucket;
-        open++;
+    const startNode = startIndex >= 0 ? startIndex : cells;
+    if (startIndex >= 0) sight[startIndex] = SEEN;
+    else {
+      cellRow[cells] = sr;
+      cellCol[cells] = sc;
+      for (let k = 0; k < 4; k++) {
+        const n = this.indexOf(sr + SEARCH_DR[k], sc + SEARCH_DC[k]);
+        neighbours[4 * cells + k] = n < 0 ? cells + 1 : n;
       }
     }
-    // The buckets start empty for the next search.
-    bucketHead.fill(-1, 0, top + 1);
-    bucketTail.fill(-1, 0, top + 1);
-    for (let k = 0; k < closed; k++) {
-      const n = closedCell[k];
-      if (closedValue[k] <= end) watch[base + (n >> 5)] |= 1 << (n & 31);
+    const goal = this.indexOf(gr, gc);
+    nodeParent[startNode] = -1;
+    let level = this.levelQueue;
+    let next = this.nextQueue;
+    level[0] = startNode;
+    let head = 0;
+    let levelEnd = 1;
+    let nextEnd = 0;
+    // The current value less the start's.
+    let value = 0;
+    let ahead = 0;
+    let goalParent = -1;
+    for (;;) {
+      if (head === levelEnd) {
+        // The closed cells seen at the next value count from here on, found or not.
+        for (let k = 0; k < ahead; k++) {
+          const n = closedAhead[k];
+          watch[base + (n >> 5)] |= 1 << (n & 31);
+        }
+        ahead = 0;
+        if (nextEnd === 0) break;
+        const spent = level;
+        level = next;
+        next = spent;
+        head = 0;
+        levelEnd = nextEnd;
+        nextEnd = 0;
+        value += 2;
+      }
+      const node = level[head++];
+      if (node !== startNode) watch[base + (node >> 5)] |= 1 << (node & 31);
+      const r = cellRow[node];
+      const c = cellCol[node];
+      const first = 4 * node;
+      // The four neighbours written out, each with its own test of coming nearer the goal (which keeps
+      // the value): as a loop the search costs a quarter more.
+      let n = neighbours[first];
+      let flag = sight[n];
+      if (flag !== SEEN) {
+        sight[n] = SEEN;
+        if (n === goal) {
+          goalParent = node;
+          break;
+        }
+        if (flag === 0) {
+          if (r > gr) watch[base + (n >> 5)] |= 1 << (n & 31);
+          else closedAhead[ahead++] = n;
+        } else {
+          nodeParent[n] = node;
+          if (r > gr) level[levelEnd++] = n;
+          else next[nextEnd++] = n;
+        }
+      }
+      n = neighbours[first + 1];
+      flag = sight[n];
+      if (flag !== SEEN) {
+        sight[n] = SEEN;
+        if (n === goal) {
+          goalParent = node;
+          break;
+        }
+        if (flag === 0) {
+          if (r < gr) watch[base + (n >> 5)] |= 1 << (n & 31);
+          else closedAhead[ahead++] = n;
+        } else {
+          nodeParent[n] = node;
+          if (r < gr) level[levelEnd++] = n;
+          else next[nextEnd++] = n;
+        }
+      }
+      n = neighbours[first + 2];
+      flag = sight[n];
+      if (flag !== SEEN) {
+        sight[n] = SEEN;
+        if (n === goal) {
+          goalParent = node;
+          break;
+        }
+        if (flag === 0) {
+          if (c > gc) watch[base + (n >> 5)] |= 1 << (n & 31);
+          else closedAhead[ahead++] = n;
+        } else {
+          nodeParent[n] = node;
+          if (c > gc) level[levelEnd++] = n;
+          else next[nextEnd++] = n;
+        }
+      }
+      n = neighbours[first + 3];
+      flag = sight[n];
+      if (flag !== SEEN) {
+        sight[n] = SEEN;
+        if (n === goal) {
+          goalParent = node;
+          break;
+        }
+        if (flag === 0) {
+          if (c < gc) watch[base + (n >> 5)] |= 1 << (n & 31);
+          else closedAhead[ahead++] = n;
+        } else {
+          nodeParent[n] = node;
+          if (c < gc) level[levelEnd++] = n;
+          else next[nextEnd++] = n;
+        }
+      }
     }
-    return found;
+    if (goalParent < 0) return null;
+    nodeParent[goal] = goalParent;
+    // The steps to the goal: one more than to its parent, whose value is b + e.
+    const e = Math.abs(cellRow[goalParent] - gr) + Math.abs(cellCol[goalParent] - gc);
+    const startE = Math.abs(sr - gr) + Math.abs(sc - gc);
+    return this.readPath(goal, value + startE - e + 1);
   }
 
-  /** The cells from the goal's back along the parents, the start's own cell left out. */
-  private readPath(goalNode: number): Int32Array {
-    const parent = this.nodeParent;
-    let length = 0;
-    for (let n = goalNode; parent[n] >= 0; n = parent[n]) length++;
-    const cells = new Int32Array(length);
-    for (let n = goalNode, k = length - 1; parent[n] >= 0; n = parent[n], k--) cells[k] = n;
-    return cells;
-  }
-
-  private pathOf(cells: Int32Array): Vec2[] {
-    const path: Vec2[] = new Array(cells.length);
-    const centres = this.centres;
-    for (let k = 0; k < cells.length; k++) path[k] = centres[cells[k]];
+  /** The centres of the `length` cells from the goal's back along the parents, the start's own cell left out. */
+  private readPath(goalNode: number, length: number): Vec2[] {
+    const { nodeParent, centres } = this;
+    const path: Vec2[] = new Array(length);
+    for (let n = goalNode, k = length - 1; k >= 0; n = nodeParent[n], k--) path[k] = centres[n];
     return path;
   }
 
@@ -678,19 +788,23 @@ export class GridMap {
    * the cell of `ref` also qualifies.
    */
   getNearPos(point: Point, ref: Point, acceptRef = false): Vec2 {
-    const cell = this.getRCByPos(point);
+    const i = this.nearCell(point, ref, acceptRef);
+    return this.getPosByRC(this.cellRow[i], this.cellCol[i]);
+  }
+
+  /** The cell of `getNearPos`. */
+  private nearCell(point: Point, ref: Point, acceptRef: boolean): number {
     // A point off the grid starts from the nearest cell on it.
-    const sr = Math.min(Math.max(cell.r, 0), this.row - 1);
-    const sc = Math.min(Math.max(cell.c, 0), this.col - 1);
+    const sr = Math.min(Math.max(this.rowAt(point.y), 0), this.row - 1);
+    const sc = Math.min(Math.max(this.colAt(point.x), 0), this.col - 1);
     const s = sr * this.col + sc;
-    if (this.passMap[s] === 1) return this.getPosByRC(sr, sc);
+    if (this.passMap[s] === 1) return s;
     const dx = point.x - ref.x;
     const dy = point.y - ref.y;
     const order = NEAR_ORDERS[(Math.abs(dx) > Math.abs(dy) ? 4 : 0) + (dx > 0 ? 2 : 0) + (dy > 0 ? 1 : 0)];
     const dr = order.dr;
     const dc = order.dc;
-    const refCell = this.getRCByPos(ref);
-    const refIndex = acceptRef ? this.indexOf(refCell.r, refCell.c) : -1;
+    const refIndex = acceptRef ? this.indexOf(this.rowAt(ref.y), this.colAt(ref.x)) : -1;
     const { col, row, passMap, queue, seen } = this;
     const stamp = this.nextStamp();
     let head = 0;
@@ -708,12 +822,12 @@ export class GridMap {
         const n = nr * col + nc;
         if (seen[n] === stamp) continue;
         seen[n] = stamp;
-        if (passMap[n] === 1 || n === refIndex) return this.getPosByRC(nr, nc);
+        if (passMap[n] === 1 || n === refIndex) return n;
         queue[tail++] = n;
       }
     }
     // Nothing qualifies (every cell blocked): stay at the point's own cell.
-    return this.getPosByRC(sr, sc);
+    return s;
   }
 
   // ---- cell lists for building ------------------------------------------------------------
@@ -767,6 +881,13 @@ export class GridMap {
   getRoundList(a: { r: number; c: number }, b: { r: number; c: number }): CellRC[] {
     return rectCells(a, b);
   }
+}
+
+/** The region a region of the cut test has joined, by following `join` to its end. */
+function joinedOf(join: Int32Array, s: number): number {
+  let k = s;
+  while (join[k] !== k) k = join[k];
+  return k;
 }
 
 /** Every cell of the rectangle with corners a and b, rows upward, each row left to right. */

@@ -55,6 +55,9 @@ export class mapCtrl extends Component {
   getPosByRC(cell: Cell | number, c?: number): Vec2 {
     return this.grid.getPosByRC(cell, c);
   }
+  sameCell(a: Point, b: Point): boolean {
+    return this.grid.sameCell(a, b);
+  }
   getRC(r: number, c: number): CellRC {
     return this.grid.getRC(r, c);
   }

@@ -78,7 +78,7 @@ export abstract class roleMove extends roleState {
     if (this.isStand) {
       const post = this.originalPos.clone();
       let path: Vec2[];
-      if (!map || map.getRCByPos(here).isEqule(map.getRCByPos(post))) path = [post];
+      if (!map || map.sameCell(here, post)) path = [post];
       else {
         path = map.calculate(here, post, true);
         path[path.length - 1] = post;
@@ -164,19 +164,21 @@ export abstract class roleMove extends roleState {
       path.shift();
     }
     if (this.footN) this.footN.scaleX = x >= from.x ? 1 : -1;
-    const oldCell = map.getRCByPos(from);
-    const newCell = map.getRCByPos({ x, y });
-    if (oldCell.isEqule(newCell) || this.forceAttackHouse) {
+    const to = { x, y };
+    if (map.sameCell(from, to) || this.forceAttackHouse) {
       this.node.setPosition(x, y);
-    } else if (map.canIn(newCell)) {
+    } else {
+      const oldCell = map.getRCByPos(from);
+      const newCell = map.getRCByPos(to);
+      if (!map.canIn(newCell)) {
+        // Someone stands there: wait and plan again, against the way just given up.
+        order.oPath = order.path;
+        order.path = [];
+        return false;
+      }
       this.node.setPosition(x, y);
       map.changeRoleState(oldCell, false);
       map.changeRoleState(newCell, true);
-    } else {
-      // Someone stands there: wait and plan again, against the way just given up.
-      order.oPath = order.path;
-      order.path = [];
-      return false;
     }
     return path.length === 0;
   }
@@ -184,8 +186,7 @@ export abstract class roleMove extends roleState {
   private planPath(order: moveInfo, from: Vec2): void {
     const map = mapCtrlOf();
     if (!map) return;
-    const here = map.getRCByPos(from);
-    let plan = here.isEqule(map.getRCByPos(order.pos)) ? [map.getPosByRC(here)] : map.calculate(from, order.pos);
+    let plan = map.sameCell(from, order.pos) ? [map.getPosByRC(map.getRCByPos(from))] : map.calculate(from, order.pos);
     const old = order.oPath;
     if (old && old.length > 2 && plan.length - old.length > OPATH_SLACK) plan = old;
     order.oPath = undefined;
