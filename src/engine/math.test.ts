@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Mat23 } from "./math";
+import { hypot, Mat23 } from "./math";
 import { flushDestroyed, Node } from "./node";
 import { Random } from "./services/random";
 
@@ -62,5 +62,22 @@ describe("world matrices built in place", () => {
       for (const n of [root, mid, other, leaf]) expect(fields(n.getWorldMatrix())).toEqual(fields(plain(n)));
       expect(fields(leaf.getWorldMatrix())).toEqual(fields(plain(leaf)));
     }
+  });
+});
+
+describe("hypot", () => {
+  it("gives the built-in's bits for battle distances, tiny and huge legs, and the special values", () => {
+    const rnd = new Random(11);
+    const scales = [1000, 24.1, 1e-300, 1e300, 3];
+    for (let i = 0; i < 200_000; i++) {
+      const k = i % scales.length;
+      const a = (rnd.random() - 0.5) * scales[k];
+      const b = i % 7 === 0 ? 0 : (rnd.random() - 0.5) * scales[(i >> 3) % scales.length];
+      const got = hypot(a, b);
+      if (!Object.is(got, Math.hypot(a, b))) expect([a, b, got]).toEqual([a, b, Math.hypot(a, b)]);
+    }
+    const special = [Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, 0, -0, 5e-324, 1e308, -3];
+    for (const a of special)
+      for (const b of special) expect(Object.is(hypot(a, b), Math.hypot(a, b)), `${a}, ${b}`).toBe(true);
   });
 });

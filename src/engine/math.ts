@@ -1,5 +1,23 @@
 // Small value types of the engine: points, sizes, rectangles, colours and 2D affine matrices.
 
+/**
+ * The length of (a, b): both legs divided by the larger, the root of the sum of their squares, times
+ * the larger again. This is how Chromium's and Node's `Math.hypot` computes two arguments, to the last
+ * bit; written out, it gives the same on every engine and is cheap enough to inline, where the built-in
+ * costs a call with a list of arguments on every distance of the battle.
+ */
+export function hypot(a: number, b: number): number {
+  const x = Math.abs(a);
+  const y = Math.abs(b);
+  if (x === Number.POSITIVE_INFINITY || y === Number.POSITIVE_INFINITY) return Number.POSITIVE_INFINITY;
+  if (Number.isNaN(x) || Number.isNaN(y)) return Number.NaN;
+  const max = x > y ? x : y;
+  if (max === 0) return 0;
+  const nx = x / max;
+  const ny = y / max;
+  return Math.sqrt(nx * nx + ny * ny) * max;
+}
+
 export class Vec2 {
   constructor(
     public x = 0,
@@ -18,7 +36,7 @@ export class Vec2 {
     return new Vec2(this.x * k, this.y * k);
   }
   len(): number {
-    return Math.hypot(this.x, this.y);
+    return hypot(this.x, this.y);
   }
   normalize(): Vec2 {
     const l = this.len();
@@ -28,7 +46,7 @@ export class Vec2 {
     return this.x === o.x && this.y === o.y;
   }
   static distance(a: { x: number; y: number }, b: { x: number; y: number }): number {
-    return Math.hypot(a.x - b.x, a.y - b.y);
+    return hypot(a.x - b.x, a.y - b.y);
   }
 }
 

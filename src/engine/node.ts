@@ -2,7 +2,7 @@
 // a node's content box spans its size around its anchor. Angles turn counter-clockwise in degrees.
 import type { Component, ComponentClass } from "./component";
 import { EventEmitter, type Handler } from "./events";
-import { Color, Mat23, Rect, Vec2 } from "./math";
+import { Color, hypot, Mat23, Rect, Vec2 } from "./math";
 import { runtime } from "./runtime";
 
 export const TouchEventType = {
@@ -376,7 +376,7 @@ export class Node {
     const local = parent.getWorldMatrix().invert().multiply(world);
     this._x = local.tx;
     this._y = local.ty;
-    const sx = Math.hypot(local.a, local.b);
+    const sx = hypot(local.a, local.b);
     const det = local.a * local.d - local.b * local.c;
     const sy = sx === 0 ? 0 : det / sx;
     this._scaleX = sx;

@@ -1,6 +1,7 @@
 // The link line between two units of an awakening combo: it grows from the first unit toward the
 // second by 15 units a frame, then follows both at full length.
 import { Component } from "../../engine/component";
+import { hypot } from "../../engine/math";
 import type { Node } from "../../engine/node";
 import type { element } from "../element/element";
 
@@ -44,7 +45,7 @@ export class dian extends Component {
     const vx = pb.x - pa.x;
     const vy = pb.y - pa.y;
     this.node.angle = (Math.atan2(-vx, vy) * 180) / Math.PI;
-    const distance = Math.hypot(vx, vy);
+    const distance = hypot(vx, vy);
     const icon = this.iconN;
     if (!icon) return;
     if (this.reached) {

@@ -3,7 +3,7 @@
 import { MyEnum } from "../../core/registry/MyEnum";
 import { Animation } from "../../engine/animation";
 import { Component } from "../../engine/component";
-import { Vec2 } from "../../engine/math";
+import { hypot, Vec2 } from "../../engine/math";
 import type { Node } from "../../engine/node";
 import { services } from "../../engine/services";
 import { Tween, tween } from "../../engine/tween";
@@ -293,7 +293,7 @@ class positionBuckets {
       if (Math.abs(x - fromX) > bestDistance || Math.abs(y - fromY) > bestDistance) continue;
       if (!accept(list[i])) continue;
       // As `Vec2.distance(from, getPos())`.
-      const d = Math.hypot(fromX - x, fromY - y);
+      const d = hypot(fromX - x, fromY - y);
       if (d < bestDistance ? true : d === bestDistance && this.best >= 0 && i < this.best) {
         this.best = i;
         this.bestDistance = d;
@@ -501,7 +501,7 @@ export class element extends Component {
     const up = this.parent?.node;
     const x = up ? up.x + own.x : own.x;
     const y = up ? up.y + own.y : own.y;
-    return Math.hypot(point.x - x, point.y - y);
+    return hypot(point.x - x, point.y - y);
   }
 
   /** `Vec2.distance(getPos(), other.getPos())`, without building the positions. */
@@ -514,7 +514,7 @@ export class element extends Component {
     const y = up ? up.y + own.y : own.y;
     const otherX = itsUp ? itsUp.x + its.x : its.x;
     const otherY = itsUp ? itsUp.y + its.y : its.y;
-    return Math.hypot(x - otherX, y - otherY);
+    return hypot(x - otherX, y - otherY);
   }
 
   getAttackedPos(): Vec2 {

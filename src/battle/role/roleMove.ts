@@ -1,7 +1,7 @@
 // Target choice and walking: the nearest opponent, the movement order, following a moving target,
 // the guard's way back to its post and steps along searched paths on the grid.
 import { MyEnum } from "../../core/registry/MyEnum";
-import { Vec2 } from "../../engine/math";
+import { hypot, Vec2 } from "../../engine/math";
 import { battleCtrlOf, mapCtrlOf } from "../battlePorts";
 import { type element, nearestElement } from "../element/element";
 import { houseOf } from "./rolePorts";
@@ -149,7 +149,7 @@ export abstract class roleMove extends roleState {
     let left = distance;
     while (path.length > 0) {
       const next = path[0];
-      const d = Math.hypot(x - next.x, y - next.y);
+      const d = hypot(x - next.x, y - next.y);
       if (d >= left) {
         if (d > 0) {
           const k = left / d;
