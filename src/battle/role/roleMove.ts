@@ -122,7 +122,7 @@ export abstract class roleMove extends roleState {
     this.moveByMap(step);
     const target = order.target;
     const here = this.getPos();
-    if (target && Vec2.distance(here, target.getPos()) <= this._atkDis) {
+    if (target && target.distanceFrom(here) <= this._atkDis) {
       // Centre in the own cell before the first hit.
       const map = mapCtrlOf();
       const centre = map ? map.getPosByRC(map.getRCByPos(here)) : here;
