@@ -350,15 +350,28 @@ export function nearestElement(
 }
 
 export class element extends Component {
-  groupType: number = GroupType.SELF;
-  attackedList: element[] = [];
-  _isDie = false;
-  parent: element | null = null;
-  _curHp = 0;
-  _totalHp = 0;
+  // Set by the constructor, not by field initializers, as in Component: every element class extends this one.
+  declare groupType: number;
+  declare attackedList: element[];
+  declare _isDie: boolean;
+  declare parent: element | null;
+  declare _curHp: number;
+  declare _totalHp: number;
   /** Extra attributes in percent; only units have them. */
-  exData: Record<string, number> | null = null;
-  hpProgress: ProgressBar | null = null;
+  declare exData: Record<string, number> | null;
+  declare hpProgress: ProgressBar | null;
+
+  constructor() {
+    super();
+    this.groupType = GroupType.SELF;
+    this.attackedList = [];
+    this._isDie = false;
+    this.parent = null;
+    this._curHp = 0;
+    this._totalHp = 0;
+    this.exData = null;
+    this.hpProgress = null;
+  }
 
   // Hooks that units provide.
   showBuffTip?(text: string, isDebuff?: boolean, force?: boolean): void;
