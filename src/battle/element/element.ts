@@ -67,9 +67,42 @@ interface listNodes {
 }
 
 const nodesOfList = new WeakMap<readonly element[], listNodes>();
+/** The last two lists looked up and what is kept for them: units look up the two sides' lists in turn. */
+let lastList: readonly element[] | null = null;
+let lastKept: listNodes | undefined;
+let otherList: readonly element[] | null = null;
+let otherKept: listNodes | undefined;
+
+function keptFor(list: readonly element[]): listNodes | undefined {
+  if (list === lastList) return lastKept;
+  const kept = list === otherList ? otherKept : nodesOfList.get(list);
+  otherList = lastList;
+  otherKept = lastKept;
+  lastList = list;
+  lastKept = kept;
+  return kept;
+}
+
+function remember(list: readonly element[], kept: listNodes): void {
+  nodesOfList.set(list, kept);
+  if (list === lastList) lastKept = kept;
+  if (list === otherList) otherKept = kept;
+}
+
+function forget(list: readonly element[]): void {
+  nodesOfList.delete(list);
+  if (list === lastList) {
+    lastList = null;
+    lastKept = undefined;
+  }
+  if (list === otherList) {
+    otherList = null;
+    otherKept = undefined;
+  }
+}
 
 function nodesOf(list: readonly element[]): listNodes {
-  let kept = nodesOfList.get(list);
+  let kept = keptFor(list);
   if (kept && kept.copy.length === list.length) {
     if (!kept.changed) return kept;
     kept.changed = false;
@@ -88,20 +121,20 @@ function nodesOf(list: readonly element[]): listNodes {
   const ups = list.map((el) => el.parent?.node ?? null);
   const buckets = list.length >= BUCKETS_FROM ? new positionBuckets(nodes, ups) : null;
   kept = { copy: list.slice(), changed: false, nodes, ups, buckets };
-  nodesOfList.set(list, kept);
+  remember(list, kept);
   return kept;
 }
 
 /** Tells the look-ups that entries of a list were added, removed or replaced. */
 export function listChanged(list: readonly element[]): void {
-  const kept = nodesOfList.get(list);
+  const kept = list === lastList ? lastKept : nodesOfList.get(list);
   if (kept) kept.changed = true;
 }
 
 /** Drops what is kept for a list (its nodes stop reporting moves to it). */
 export function releaseListIndex(list: readonly element[]): void {
   nodesOfList.get(list)?.buckets?.detach();
-  nodesOfList.delete(list);
+  forget(list);
 }
 
 /** Lists at least this long are scanned by squares; shorter ones element by element. */
