@@ -264,10 +264,10 @@ class positionBuckets {
 
   /**
    * The index of the nearest element strictly nearer than `range` that `accept` takes, ties to the
-   * lower index (as a scan in list order finds it), or -1. Rows of squares are read outward from the
-   * point's row, and in a row only the squares that hold someone; no element of a row or column k
-   * squares away is nearer than k - 1 squares on that leg, so rows and squares past the best stay
-   * unread. The answer does not depend on the reading order: ties are settled by index.
+   * lower index (as a scan in list order finds it), or -1. Squares are read in rings outward from the
+   * point's square, and only those that hold someone; no element of the ring k squares away is nearer
+   * than k - 1 squares on one leg, so the rings past the best stay unread. The answer does not depend
+   * on the reading order: ties are settled by index.
    */
   nearest(list: readonly element[], from: Vec2, range: number, accept: (el: element) => boolean): number {
     this.catchUp();
@@ -277,36 +277,41 @@ class positionBuckets {
     this.look(this.outside, list, fromX, fromY, accept);
     const qc = Math.floor((fromX - AREA_X) / SQUARE);
     const qr = Math.floor((fromY - AREA_Y) / SQUARE);
-    const reach = Math.max(qr, AREA_ROWS - 1 - qr);
+    const reach = Math.max(qr, AREA_ROWS - 1 - qr, qc, AREA_COLS - 1 - qc);
     for (let k = 0; k <= reach; k++) {
-      // Anything in these rows is at least this far on the y leg.
+      // Anything in this ring is at least this far on one leg.
       const inner = k === 0 ? 0 : (k - 1) * SQUARE - BOUND_SLACK;
       if (inner >= range || inner > this.bestDistance) break;
+      // The ring's rows below and above its middle, whole from column qc - k to qc + k.
+      const span = columnsBetween(qc - k, qc + k);
       const below = qr - k;
-      if (below >= 0 && below < AREA_ROWS) this.lookRow(below, qc, list, fromX, fromY, accept);
+      if (below >= 0 && below < AREA_ROWS) this.lookRow(below, this.filled[below] & span, list, fromX, fromY, accept);
       const above = qr + k;
-      if (k > 0 && above >= 0 && above < AREA_ROWS) this.lookRow(above, qc, list, fromX, fromY, accept);
+      if (k > 0 && above >= 0 && above < AREA_ROWS)
+        this.lookRow(above, this.filled[above] & span, list, fromX, fromY, accept);
+      // Its two sides in the rows between.
+      const sides = columnsBetween(qc - k, qc - k) | columnsBetween(qc + k, qc + k);
+      if (k === 0 || sides === 0) continue;
+      const firstRow = Math.max(below + 1, 0);
+      const lastRow = Math.min(above - 1, AREA_ROWS - 1);
+      for (let r = firstRow; r <= lastRow; r++) this.lookRow(r, this.filled[r] & sides, list, fromX, fromY, accept);
     }
     return this.best;
   }
 
+  /** Reads the squares of row r whose columns' bits are set. */
   private lookRow(
     r: number,
-    qc: number,
+    bits: number,
     list: readonly element[],
     fromX: number,
     fromY: number,
     accept: (el: element) => boolean,
   ): void {
-    let bits = this.filled[r];
     while (bits !== 0) {
       const low = bits & -bits;
       bits ^= low;
-      const c = 31 - Math.clz32(low);
-      const away = c < qc ? qc - c : c - qc;
-      // Anything in this square is at least this far on the x leg.
-      if (away > 0 && (away - 1) * SQUARE - BOUND_SLACK > this.bestDistance) continue;
-      this.look(this.members[r * AREA_COLS + c], list, fromX, fromY, accept);
+      this.look(this.members[r * AREA_COLS + 31 - Math.clz32(low)], list, fromX, fromY, accept);
     }
   }
 
@@ -333,6 +338,14 @@ class positionBuckets {
       }
     }
   }
+}
+
+/** The bits of the columns from `lo` to `hi` that lie in the squares' area (none when hi < lo). */
+function columnsBetween(lo: number, hi: number): number {
+  const first = Math.max(lo, 0);
+  const last = Math.min(hi, AREA_COLS - 1);
+  if (last < first) return 0;
+  return ((1 << (last + 1)) - 1) & ~((1 << first) - 1);
 }
 
 /** The square of a position, or -1 outside the squares' area. */
