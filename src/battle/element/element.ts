@@ -254,6 +254,7 @@ class positionBuckets {
   /** Every element's square as its position stands now. */
   private catchUp(): void {
     const stale = this.staleList;
+    if (stale.length === 0) return;
     for (let k = 0; k < stale.length; k++) {
       const i = stale[k];
       this.stale[i] = 0;
