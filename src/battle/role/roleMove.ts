@@ -31,7 +31,8 @@ export abstract class roleMove extends roleState {
   constructor() {
     super();
     this.canTarget = (el) => {
-      if (el.isDie()) return false;
+      // The field `isDie()` answers: a call that differs by class costs more on elements of every class.
+      if (el._isDie) return false;
       const other = el as laned;
       if (el.isRole() && (this.forceAttackHouse || other._status === RoleStatus.Create)) return false;
       return this.road === null || other.road === this.road;
