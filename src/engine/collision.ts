@@ -58,6 +58,12 @@ interface Proxy {
   maxY: number;
   axisAligned: boolean;
   contacts: Set<Contact>;
+  /** What the corners were computed from: the node's world stamp, the box's size and offset. */
+  stamp: number;
+  width: number;
+  height: number;
+  offsetX: number;
+  offsetY: number;
 }
 
 interface Contact {
@@ -170,6 +176,11 @@ class CollisionManager {
       maxY: 0,
       axisAligned: true,
       contacts: new Set(),
+      stamp: -1,
+      width: 0,
+      height: 0,
+      offsetX: 0,
+      offsetY: 0,
     };
     this.proxies.set(collider, p);
     this.order.push(p);
@@ -302,13 +313,25 @@ class CollisionManager {
       p.group = this.groupIndex.get(groupName) ?? -1;
       p.groupName = groupName;
     }
-    const m = p.node.getWorldMatrix();
-    const hw = c.size.width / 2;
-    const hh = c.size.height / 2;
-    const x0 = c.offset.x - hw;
-    const x1 = c.offset.x + hw;
-    const y0 = c.offset.y - hh;
-    const y1 = c.offset.y + hh;
+    const node = p.node;
+    const m = node.getWorldMatrix();
+    const { width, height } = c.size;
+    const { x: offsetX, y: offsetY } = c.offset;
+    // A box that stands still (walls, house pieces) keeps its corners.
+    const stamp = node.worldStamp;
+    if (stamp === p.stamp && width === p.width && height === p.height && offsetX === p.offsetX && offsetY === p.offsetY)
+      return;
+    p.stamp = stamp;
+    p.width = width;
+    p.height = height;
+    p.offsetX = offsetX;
+    p.offsetY = offsetY;
+    const hw = width / 2;
+    const hh = height / 2;
+    const x0 = offsetX - hw;
+    const x1 = offsetX + hw;
+    const y0 = offsetY - hh;
+    const y1 = offsetY + hh;
     const pts = p.pts;
     pts[0] = m.a * x0 + m.c * y0 + m.tx;
     pts[1] = m.b * x0 + m.d * y0 + m.ty;

@@ -219,6 +219,11 @@ export class Node {
     return { width: this._width, height: this._height };
   }
 
+  /** Changes each time the world matrix is built anew: an equal stamp means the same world matrix. */
+  get worldStamp(): number {
+    return this._worldStamp;
+  }
+
   getLocalMatrix(): Mat23 {
     return Mat23.fromTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
   }

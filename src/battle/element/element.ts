@@ -67,9 +67,42 @@ interface listNodes {
 }
 
 const nodesOfList = new WeakMap<readonly element[], listNodes>();
+/** The last two lists looked up and what is kept for them: units look up the two sides' lists in turn. */
+let lastList: readonly element[] | null = null;
+let lastKept: listNodes | undefined;
+let otherList: readonly element[] | null = null;
+let otherKept: listNodes | undefined;
+
+function keptFor(list: readonly element[]): listNodes | undefined {
+  if (list === lastList) return lastKept;
+  const kept = list === otherList ? otherKept : nodesOfList.get(list);
+  otherList = lastList;
+  otherKept = lastKept;
+  lastList = list;
+  lastKept = kept;
+  return kept;
+}
+
+function remember(list: readonly element[], kept: listNodes): void {
+  nodesOfList.set(list, kept);
+  if (list === lastList) lastKept = kept;
+  if (list === otherList) otherKept = kept;
+}
+
+function forget(list: readonly element[]): void {
+  nodesOfList.delete(list);
+  if (list === lastList) {
+    lastList = null;
+    lastKept = undefined;
+  }
+  if (list === otherList) {
+    otherList = null;
+    otherKept = undefined;
+  }
+}
 
 function nodesOf(list: readonly element[]): listNodes {
-  let kept = nodesOfList.get(list);
+  let kept = keptFor(list);
   if (kept && kept.copy.length === list.length) {
     if (!kept.changed) return kept;
     kept.changed = false;
@@ -88,20 +121,20 @@ function nodesOf(list: readonly element[]): listNodes {
   const ups = list.map((el) => el.parent?.node ?? null);
   const buckets = list.length >= BUCKETS_FROM ? new positionBuckets(nodes, ups) : null;
   kept = { copy: list.slice(), changed: false, nodes, ups, buckets };
-  nodesOfList.set(list, kept);
+  remember(list, kept);
   return kept;
 }
 
 /** Tells the look-ups that entries of a list were added, removed or replaced. */
 export function listChanged(list: readonly element[]): void {
-  const kept = nodesOfList.get(list);
+  const kept = list === lastList ? lastKept : nodesOfList.get(list);
   if (kept) kept.changed = true;
 }
 
 /** Drops what is kept for a list (its nodes stop reporting moves to it). */
 export function releaseListIndex(list: readonly element[]): void {
   nodesOfList.get(list)?.buckets?.detach();
-  nodesOfList.delete(list);
+  forget(list);
 }
 
 /** Lists at least this long are scanned by squares; shorter ones element by element. */
@@ -221,6 +254,7 @@ class positionBuckets {
   /** Every element's square as its position stands now. */
   private catchUp(): void {
     const stale = this.staleList;
+    if (stale.length === 0) return;
     for (let k = 0; k < stale.length; k++) {
       const i = stale[k];
       this.stale[i] = 0;
@@ -231,10 +265,10 @@ class positionBuckets {
 
   /**
    * The index of the nearest element strictly nearer than `range` that `accept` takes, ties to the
-   * lower index (as a scan in list order finds it), or -1. Rows of squares are read outward from the
-   * point's row, and in a row only the squares that hold someone; no element of a row or column k
-   * squares away is nearer than k - 1 squares on that leg, so rows and squares past the best stay
-   * unread. The answer does not depend on the reading order: ties are settled by index.
+   * lower index (as a scan in list order finds it), or -1. Squares are read in rings outward from the
+   * point's square, and only those that hold someone; no element of the ring k squares away is nearer
+   * than k - 1 squares on one leg, so the rings past the best stay unread. The answer does not depend
+   * on the reading order: ties are settled by index.
    */
   nearest(list: readonly element[], from: Vec2, range: number, accept: (el: element) => boolean): number {
     this.catchUp();
@@ -244,36 +278,41 @@ class positionBuckets {
     this.look(this.outside, list, fromX, fromY, accept);
     const qc = Math.floor((fromX - AREA_X) / SQUARE);
     const qr = Math.floor((fromY - AREA_Y) / SQUARE);
-    const reach = Math.max(qr, AREA_ROWS - 1 - qr);
+    const reach = Math.max(qr, AREA_ROWS - 1 - qr, qc, AREA_COLS - 1 - qc);
     for (let k = 0; k <= reach; k++) {
-      // Anything in these rows is at least this far on the y leg.
+      // Anything in this ring is at least this far on one leg.
       const inner = k === 0 ? 0 : (k - 1) * SQUARE - BOUND_SLACK;
       if (inner >= range || inner > this.bestDistance) break;
+      // The ring's rows below and above its middle, whole from column qc - k to qc + k.
+      const span = columnsBetween(qc - k, qc + k);
       const below = qr - k;
-      if (below >= 0 && below < AREA_ROWS) this.lookRow(below, qc, list, fromX, fromY, accept);
+      if (below >= 0 && below < AREA_ROWS) this.lookRow(below, this.filled[below] & span, list, fromX, fromY, accept);
       const above = qr + k;
-      if (k > 0 && above >= 0 && above < AREA_ROWS) this.lookRow(above, qc, list, fromX, fromY, accept);
+      if (k > 0 && above >= 0 && above < AREA_ROWS)
+        this.lookRow(above, this.filled[above] & span, list, fromX, fromY, accept);
+      // Its two sides in the rows between.
+      const sides = columnsBetween(qc - k, qc - k) | columnsBetween(qc + k, qc + k);
+      if (k === 0 || sides === 0) continue;
+      const firstRow = Math.max(below + 1, 0);
+      const lastRow = Math.min(above - 1, AREA_ROWS - 1);
+      for (let r = firstRow; r <= lastRow; r++) this.lookRow(r, this.filled[r] & sides, list, fromX, fromY, accept);
     }
     return this.best;
   }
 
+  /** Reads the squares of row r whose columns' bits are set. */
   private lookRow(
     r: number,
-    qc: number,
+    bits: number,
     list: readonly element[],
     fromX: number,
     fromY: number,
     accept: (el: element) => boolean,
   ): void {
-    let bits = this.filled[r];
     while (bits !== 0) {
       const low = bits & -bits;
       bits ^= low;
-      const c = 31 - Math.clz32(low);
-      const away = c < qc ? qc - c : c - qc;
-      // Anything in this square is at least this far on the x leg.
-      if (away > 0 && (away - 1) * SQUARE - BOUND_SLACK > this.bestDistance) continue;
-      this.look(this.members[r * AREA_COLS + c], list, fromX, fromY, accept);
+      this.look(this.members[r * AREA_COLS + 31 - Math.clz32(low)], list, fromX, fromY, accept);
     }
   }
 
@@ -300,6 +339,14 @@ class positionBuckets {
       }
     }
   }
+}
+
+/** The bits of the columns from `lo` to `hi` that lie in the squares' area (none when hi < lo). */
+function columnsBetween(lo: number, hi: number): number {
+  const first = Math.max(lo, 0);
+  const last = Math.min(hi, AREA_COLS - 1);
+  if (last < first) return 0;
+  return ((1 << (last + 1)) - 1) & ~((1 << first) - 1);
 }
 
 /** The square of a position, or -1 outside the squares' area. */
@@ -350,15 +397,28 @@ export function nearestElement(
 }
 
 export class element extends Component {
-  groupType: number = GroupType.SELF;
-  attackedList: element[] = [];
-  _isDie = false;
-  parent: element | null = null;
-  _curHp = 0;
-  _totalHp = 0;
+  // Set by the constructor, not by field initializers, as in Component: every element class extends this one.
+  declare groupType: number;
+  declare attackedList: element[];
+  declare _isDie: boolean;
+  declare parent: element | null;
+  declare _curHp: number;
+  declare _totalHp: number;
   /** Extra attributes in percent; only units have them. */
-  exData: Record<string, number> | null = null;
-  hpProgress: ProgressBar | null = null;
+  declare exData: Record<string, number> | null;
+  declare hpProgress: ProgressBar | null;
+
+  constructor() {
+    super();
+    this.groupType = GroupType.SELF;
+    this.attackedList = [];
+    this._isDie = false;
+    this.parent = null;
+    this._curHp = 0;
+    this._totalHp = 0;
+    this.exData = null;
+    this.hpProgress = null;
+  }
 
   // Hooks that units provide.
   showBuffTip?(text: string, isDebuff?: boolean, force?: boolean): void;

@@ -88,10 +88,14 @@ export class bulletFly extends Component {
     const target = owner.attackRole;
     if (target?.isValid) this.aim = aimPoint(target);
     const k = this.duration > 0 ? Math.min(1, this.elapsed / this.duration) : 1;
-    const p = this.from.add(this.aim.sub(this.from).mul(k));
-    this.node.setPosition(p.x, p.y);
-    const rest = this.aim.sub(p);
-    if (rest.x !== 0 || rest.y !== 0) this.node.angle = angleFromUp(rest);
+    // from + (aim - from) * k, and what is left of the way, in plain numbers.
+    const { from, aim } = this;
+    const x = from.x + (aim.x - from.x) * k;
+    const y = from.y + (aim.y - from.y) * k;
+    this.node.setPosition(x, y);
+    const restX = aim.x - x;
+    const restY = aim.y - y;
+    if (restX !== 0 || restY !== 0) this.node.angle = angleFromUp({ x: restX, y: restY });
     if (k < 1) return;
     const hit = this.onHit;
     this.onHit = null;
@@ -110,11 +114,14 @@ export abstract class roleAttack extends roleMove {
   // Set by the constructor, not by field initializers, as in roleState: every unit class extends this one.
   declare _buffTipList: { text: string; isDebuff: boolean }[];
   declare showBuffTiping: boolean;
+  /** The handlers of the skill record's types that have one, in the order of the types, for that record. */
+  declare _skillOrder: { of: Record<string, roleSkillEx>; types: string[]; handlers: skillHandler[] } | null;
 
   constructor() {
     super();
     this._buffTipList = [];
     this.showBuffTiping = false;
+    this._skillOrder = null;
   }
 
   getSkillType(): number {
@@ -200,16 +207,30 @@ export abstract class roleAttack extends roleMove {
   }
 
   checkSkill(event: number, record?: skillRecord): void {
-    const types = Object.keys(this._skills).sort((a, b) => Number(a) - Number(b));
-    const self = this as unknown as Record<string, unknown>;
-    for (const type of types) {
-      const handler = self[`skill__${type}`];
-      if (typeof handler === "function") (handler as skillHandler).call(this, event, this._skills[type], record);
-    }
+    const { types, handlers } = this.skillOrder();
+    for (let i = 0; i < types.length; i++) handlers[i].call(this, event, this._skills[types[i]], record);
     if (event === SkillEventType.AttackStart && record) {
       const card = tryCardOf("hp_atk_1");
       if (card && this._curHp < (this._totalHp * card.v1) / 100) add(record, "addAtk", card.v2);
     }
+  }
+
+  /** The record is replaced, never changed in place, so its order is worked out once per record. */
+  private skillOrder(): { types: string[]; handlers: skillHandler[] } {
+    const skills = this._skills;
+    const kept = this._skillOrder;
+    if (kept && kept.of === skills) return kept;
+    const types: string[] = [];
+    const handlers: skillHandler[] = [];
+    const self = this as unknown as Record<string, unknown>;
+    for (const type of Object.keys(skills).sort((a, b) => Number(a) - Number(b))) {
+      const handler = self[`skill__${type}`];
+      if (typeof handler !== "function") continue;
+      types.push(type);
+      handlers.push(handler as skillHandler);
+    }
+    this._skillOrder = { of: skills, types, handlers };
+    return this._skillOrder;
   }
 
   /** The event is the wanted one and, unless the chance is absent or 0, a draw in [0, 100) is not above it. */

@@ -25,6 +25,20 @@ type laned = element & { road?: number | null; _status?: number };
 const alive = (el: element | null | undefined): el is element => !!el && el.isValid && !el.isDie();
 
 export abstract class roleMove extends roleState {
+  /** The opponents `getNearElement` may pick (made once: the look-up runs every frame). */
+  declare private readonly canTarget: (el: element) => boolean;
+
+  constructor() {
+    super();
+    this.canTarget = (el) => {
+      // The field `isDie()` answers: a call that differs by class costs more on elements of every class.
+      if (el._isDie) return false;
+      const other = el as laned;
+      if (el.isRole() && (this.forceAttackHouse || other._status === RoleStatus.Create)) return false;
+      return this.road === null || other.road === this.road;
+    };
+  }
+
   abstract startAttack(target: element): void;
 
   /** The nearest opponent strictly nearer than the range; ties go to the one registered first. */
@@ -32,12 +46,7 @@ export abstract class roleMove extends roleState {
     const battle = battleCtrlOf();
     if (!battle) return null;
     const list = battle.getElementListByType(this.isSelf() ? GroupType.ENEMY : GroupType.SELF);
-    return nearestElement(list, this.getPos(), range, (el) => {
-      if (el.isDie()) return false;
-      const other = el as laned;
-      if (el.isRole() && (this.forceAttackHouse || other._status === RoleStatus.Create)) return false;
-      return this.road === null || other.road === this.road;
-    });
+    return nearestElement(list, this.getPos(), range, this.canTarget);
   }
 
   checkElementInRange(): void {
@@ -122,7 +131,7 @@ export abstract class roleMove extends roleState {
     this.moveByMap(step);
     const target = order.target;
     const here = this.getPos();
-    if (target && Vec2.distance(here, target.getPos()) <= this._atkDis) {
+    if (target && target.distanceFrom(here) <= this._atkDis) {
       // Centre in the own cell before the first hit.
       const map = mapCtrlOf();
       const centre = map ? map.getPosByRC(map.getRCByPos(here)) : here;

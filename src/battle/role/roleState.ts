@@ -508,7 +508,7 @@ export abstract class roleState extends element {
         break;
       case RoleStatus.WaitAttack: {
         const t = this.attackRole;
-        if (t && Vec2.distance(this.getPos(), t.getPos()) > this._atkDis + 20) {
+        if (t && this.distanceTo(t) > this._atkDis + 20) {
           this.attackRole = null;
           this.setStatus(RoleStatus.Move);
           return;
