@@ -144,19 +144,7 @@ export abstract class roleState extends element {
     this.heroId = 0;
     this.originalPos = new Vec2();
     this.isShow = false;
-    this._status = RoleStatus.Create;
-    this._oStatus = RoleStatus.Create;
-    this._isStop = false;
-    this.moveInfo = null;
-    this.attackRole = null;
-    this._aTime = 0;
-    this._sTime = undefined;
-    this.timetime = 0;
-    this._t30 = 0;
-    this.road = null;
-    this.forceAttackHouse = false;
-    this.rebornFlag = false;
-    this._skillColor = false;
+    this.setRunFields();
   }
 
   // ---- the layers above -------------------------------------------------------------------
@@ -213,6 +201,12 @@ export abstract class roleState extends element {
 
   /** A pooled node comes back with the fields of its last life. */
   private resetRunState(): void {
+    this.setRunFields();
+    this.exData = {};
+  }
+
+  /** The fields of one life on the field, as a new unit starts it. */
+  private setRunFields(): void {
     this._status = RoleStatus.Create;
     this._oStatus = RoleStatus.Create;
     this._isStop = false;
@@ -226,7 +220,6 @@ export abstract class roleState extends element {
     this.forceAttackHouse = false;
     this.rebornFlag = false;
     this._skillColor = false;
-    this.exData = {};
   }
 
   private bindAnimation(): void {
