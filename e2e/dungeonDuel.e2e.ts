@@ -3,17 +3,15 @@
 // the formation filled by taps and one drag, the start button, the battle to its end (in game time, on
 // the held clock), "领取" and home, and back on tab 3 at the second floor with the rest timer; then the battle tab's
 // challenger, the duel accepted, the start-now video watched and the duel fought to a win, counted once.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import {
   byPath,
   centreOf,
   drag,
-  type GamePage,
+  gameForTests,
   hold,
-  launchBrowser,
   nextFrames,
-  openGame,
   release,
   reloadOnSave,
   screenshot,
@@ -76,21 +74,11 @@ async function playToResults(page: Page, shotName: string): Promise<void> {
 }
 
 describe("the dungeon tab and a duel in the browser", () => {
-  let browser: Browser;
-  let game: GamePage;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    game = await openGame(browser, inject("pageUrl"));
-    await reloadOnSave(game.page, { mission: 12, level: 60, skillLevels: [5, 5], kv: { yuezhan_times: 1 } });
-    await waitForPath(game.page, "battlePage/btn_start", 30_000);
-    await nextFrames(game.page, 10);
+  const game = gameForTests(async (opened) => {
+    await reloadOnSave(opened.page, { mission: 12, level: 60, skillLevels: [5, 5], kv: { yuezhan_times: 1 } });
+    await waitForPath(opened.page, "battlePage/btn_start", 30_000);
+    await nextFrames(opened.page, 10);
   }, 200_000);
-
-  afterAll(async () => {
-    await game?.context.close();
-    await browser?.close();
-  });
 
   it("tab 3 shows the five cards; ChuHanZhengBa at its first floor starts its formation battle", async () => {
     const { page } = game;

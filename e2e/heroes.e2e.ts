@@ -2,19 +2,9 @@
 // level 1 with 11): real taps open the tab and 40001's details, level it up, unlock 40005; the battle
 // tab then refuses to start with an unlocked hero off the line-up, until 40005 is deployed from its
 // details into slot 4 and the mission starts.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import {
-  findNode,
-  type GamePage,
-  launchBrowser,
-  nextFrames,
-  openGame,
-  reloadOnSave,
-  screenshot,
-  tapNode,
-  waitForNode,
-} from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { findNode, gameForTests, nextFrames, reloadOnSave, screenshot, tapNode, waitForNode } from "./support/browser";
 
 const TAB = "Canvas/pages/rolePage";
 const PANEL = "persistRootNode/roleInfoPanel";
@@ -82,23 +72,13 @@ const unexpectedErrors = (errors: string[]) =>
   errors.filter((e) => !/panel \w+ failed to load/.test(e) && !/the server responded with a status of 404/.test(e));
 
 describe("the heroes tab in the browser", () => {
-  let browser: Browser;
-  let game: GamePage;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    game = await openGame(browser, inject("pageUrl"));
-    await reloadOnSave(game.page, {
+  const game = gameForTests(async (opened) => {
+    await reloadOnSave(opened.page, {
       mission: 4,
       heroes: { 40001: { pieces: 11 }, 40005: { locked: true, pieces: 11 } },
     });
-    await waitForNode(game.page, "Canvas/pages/battlePage/btn_start", 30_000);
-    await nextFrames(game.page, 10);
-  });
-
-  afterAll(async () => {
-    await game?.context.close();
-    await browser?.close();
+    await waitForNode(opened.page, "Canvas/pages/battlePage/btn_start", 30_000);
+    await nextFrames(opened.page, 10);
   });
 
   it("opens the tab: the line-up of four and 40005 listed first with 可解锁", async () => {

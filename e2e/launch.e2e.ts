@@ -1,13 +1,10 @@
 // The launch in headless Chromium: the loading screen and the consent box are drawn, consent waits
 // for a real tap on 同意, the first scene follows, and a reload does not ask again.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject } from "vitest";
+import { describe, expect } from "vitest";
 import {
-  type GamePage,
+  gameForTests,
   hold,
-  launchBrowser,
   nextFrames,
-  openGame,
   readPixels,
   release,
   roadTests,
@@ -28,19 +25,8 @@ function meanLuma(px: Pixels): number {
 }
 
 describe("launch in the browser", () => {
-  let browser: Browser;
-  let game: GamePage;
-  const road = roadTests("launch", () => game?.page);
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    game = await openGame(browser, inject("pageUrl"));
-  });
-
-  afterAll(async () => {
-    await game?.context.close();
-    await browser?.close();
-  });
+  const game = gameForTests();
+  const road = roadTests("launch", () => game.pageIfOpen);
 
   road("shows the loading screen with its bar and the consent box, and waits", async () => {
     const { page } = game;

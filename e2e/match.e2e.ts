@@ -3,17 +3,15 @@
 // (in game time, on the held clock), "一倍领取" and home; after a reload the diamonds and the step have moved once.
 // The match panel's rank button then shows the step list with the player's own row alone (the web
 // platform has no cloud).
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import {
   byPath,
   centreOf,
   drag,
-  type GamePage,
+  gameForTests,
   hold,
-  launchBrowser,
   nextFrames,
-  openGame,
   release,
   reloadOnSave,
   screenshot,
@@ -34,27 +32,17 @@ const ACT_EVERY_TICKS = 60;
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem("AssetData") ?? "{}"));
 
 describe("a ranked match in the browser", () => {
-  let browser: Browser;
-  let game: GamePage;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    game = await openGame(browser, inject("pageUrl"));
-    await reloadOnSave(game.page, {
+  const game = gameForTests(async (opened) => {
+    await reloadOnSave(opened.page, {
       mission: 12,
       level: 20,
       skillLevels: [5, 5],
       diamond: DIAMONDS,
       asset: { grade: STEP },
     });
-    await waitForPath(game.page, "battlePage/matchBtn", 30_000);
-    await nextFrames(game.page, 10);
+    await waitForPath(opened.page, "battlePage/matchBtn", 30_000);
+    await nextFrames(opened.page, 10);
   }, 200_000);
-
-  afterAll(async () => {
-    await game?.context.close();
-    await browser?.close();
-  });
 
   it("opens the match panel from the battle tab and finds an opponent", async () => {
     const { page } = game;

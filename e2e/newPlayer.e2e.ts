@@ -3,16 +3,14 @@
 // mission 2 started from the start button, and the progress kept over a reload. A second profile
 // returns at mission 4 and walks the home scene's tabs and the buff pick. Both play in game time
 // (see e2e/support/browser.ts); a step of the road that fails skips the steps after it.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect } from "vitest";
 import {
   centreOf,
   drag,
   findNode,
-  type GamePage,
+  gameForTests,
   hold,
-  launchBrowser,
-  openGame,
   release,
   roadTests,
   screenshot,
@@ -46,22 +44,11 @@ const ACT_EVERY_TICKS = 45;
 const MISSION_1_SECONDS = 300;
 
 describe("a new player's road", () => {
-  let browser: Browser;
-  let game: GamePage | undefined;
-  const road = roadTests("new-player", () => game?.page);
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    game = await openGame(browser, inject("pageUrl"));
-  });
-
-  afterAll(async () => {
-    await game?.context.close();
-    await browser?.close();
-  });
+  const game = gameForTests();
+  const road = roadTests("new-player", () => game.pageIfOpen);
 
   road("agrees to the terms with a tap and lands in mission 1", async () => {
-    const { page } = game!;
+    const { page } = game;
     await waitForNode(page, "agreeBtn");
     await screenshot(page, "road-1-consent");
     // From the tap on, the road plays in game time.
@@ -75,7 +62,7 @@ describe("a new player's road", () => {
   road(
     "plays mission 1 to a win with the deploy bar and collects the rewards with 领取",
     async () => {
-      const { page } = game!;
+      const { page } = game;
       const field = await stepUntilNode(page, "Canvas/battleCtrl");
       // The player's deploy zone is the field's lowest nine rows of 38.
       const spot = (k: number) => ({
@@ -115,7 +102,7 @@ describe("a new player's road", () => {
   );
 
   road("comes home on the battle tab at 第2关 and starts mission 2 from btn_start", async () => {
-    const { page } = game!;
+    const { page } = game;
     const label = await stepUntilNode(page, "Canvas/pages/battlePage/missionLab");
     expect(label.text).toBe("第2关");
     await step(page, 20);
@@ -151,24 +138,19 @@ describe("a new player's road", () => {
   });
 
   road("keeps the progress over a reload", async () => {
-    const { page } = game!;
+    const { page } = game;
     await page.reload();
     await page.waitForFunction(() => (window.gameInspector?.frames() ?? 0) > 2, null, { timeout: 30_000 });
     await waitForScene(page, "start");
     const label = await waitForNode(page, "Canvas/pages/battlePage/missionLab");
     expect(label.text).toBe("第2关");
     await screenshot(page, "road-6-reloaded");
-    expect(unexpectedErrors(game!.errors)).toEqual([]);
+    expect(unexpectedErrors(game.errors)).toEqual([]);
   });
 });
 
 describe("a returning player at home", () => {
-  let browser: Browser;
-  let game: GamePage | undefined;
-  const road = roadTests("returning-player", () => game?.page);
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
+  const game = gameForTests(async (opened) => {
     const heroes = [40001, 40002, 40003, 40004];
     const asset = {
       missionId: 4,
@@ -185,10 +167,9 @@ describe("a returning player at home", () => {
       vip: 0,
       wallNum: 0,
     };
-    game = await openGame(browser, inject("pageUrl"));
     // The save is seeded before the game's scripts run on the next load (the first page writes its own
     // save as it goes).
-    await game.page.addInitScript(
+    await opened.page.addInitScript(
       ([a, k]) => {
         localStorage.setItem("AssetData", a);
         localStorage.setItem("KVData", k);
@@ -196,17 +177,13 @@ describe("a returning player at home", () => {
       },
       [JSON.stringify(asset), JSON.stringify({ LDTimes: 1, NOTICE_VERSION: 11 })] as const,
     );
-    await game.page.reload();
-    await game.page.waitForFunction(() => (window.gameInspector?.frames() ?? 0) > 2, null, { timeout: 30_000 });
+    await opened.page.reload();
+    await opened.page.waitForFunction(() => (window.gameInspector?.frames() ?? 0) > 2, null, { timeout: 30_000 });
   });
-
-  afterAll(async () => {
-    await game?.context.close();
-    await browser?.close();
-  });
+  const road = roadTests("returning-player", () => game.pageIfOpen);
 
   road("shows the battle tab with the tab bar, the currency bar and 第4关", async () => {
-    const { page } = game!;
+    const { page } = game;
     await waitForScene(page, "start");
     const label = await waitForNode(page, "Canvas/pages/battlePage/missionLab");
     expect(label.text).toBe("第4关");
@@ -223,7 +200,7 @@ describe("a returning player at home", () => {
   });
 
   road("slides to the shop and back with real taps", async () => {
-    const { page } = game!;
+    const { page } = game;
     await tapNode(page, "Canvas/toggles/4");
     await stepUntilNode(page, "Canvas/pages/storePage");
     await step(page, 36);
@@ -239,13 +216,13 @@ describe("a returning player at home", () => {
   });
 
   road("below mission 10 the match button only tells when it opens", async () => {
-    const { page } = game!;
+    const { page } = game;
     await tapNode(page, "Canvas/pages/battlePage/matchBtn");
     await stepUntil(page, () => window.gameInspector!.nodes().some((n) => n.active && n.text === "第10关解锁"), null, {
       maxTicks: 120,
       what: "the hint 第10关解锁",
     });
     await screenshot(page, "home-match-hint");
-    expect(unexpectedErrors(game!.errors)).toEqual([]);
+    expect(unexpectedErrors(game.errors)).toEqual([]);
   });
 });

@@ -1,13 +1,11 @@
 // A won battle in headless Chromium: mission 2 is started from the battle tab and played with real
 // taps on the cards in game time, the results panel lists the rewards, and a real tap on 领取
 // flies them to the currency bar, credits them once and returns to the home scene.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect } from "vitest";
 import {
   centreOf,
-  type GamePage,
-  launchBrowser,
-  openGame,
+  gameForTests,
   reloadOnSave,
   roadTests,
   sceneName,
@@ -43,14 +41,8 @@ async function playUntilResults(page: Page, maxSeconds: number): Promise<void> {
 }
 
 describe("results of a won battle in the browser", () => {
-  let browser: Browser;
-  let game: GamePage | undefined;
-  const road = roadTests("results", () => game?.page);
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    game = await openGame(browser, inject("pageUrl"));
-    const { page } = game;
+  const game = gameForTests(async (opened) => {
+    const { page } = opened;
     // A returning player on mission 2 (the first mission is the tutorial's): the save is on the
     // device, the battle is started from the battle tab with a real tap.
     // Seasoned heroes, so that the test is about the results and not about winning a close fight.
@@ -59,16 +51,12 @@ describe("results of a won battle in the browser", () => {
     // From here on the game moves in game time only.
     await startBattleFromTab(page);
   }, 200_000);
-
-  afterAll(async () => {
-    await game?.context.close();
-    await browser?.close();
-  });
+  const road = roadTests("results", () => game.pageIfOpen);
 
   road(
     "shows the results panel with its rewards after a won battle",
     async () => {
-      const { page } = game!;
+      const { page } = game;
       await stepUntilNode(page, "b1");
       await playUntilResults(page, 300);
       // The entries fly in one after another.
@@ -88,7 +76,7 @@ describe("results of a won battle in the browser", () => {
   );
 
   road("flies the rewards to the currency bar on a real tap on 领取 and returns home", async () => {
-    const { page } = game!;
+    const { page } = game;
     const gold = await page.evaluate(() => window.gameInspector!.find("goldLab")?.text);
     await tapNode(page, "getBtn");
     // Copies of the gold icon leave the panel for the bar.
@@ -111,6 +99,6 @@ describe("results of a won battle in the browser", () => {
     expect(saved.gold).toBe(Number(gold ?? 0) + 40);
     expect(await page.evaluate(() => window.gameInspector!.find("goldLab")?.text)).toBe(String(saved.gold));
     expect(await page.evaluate(() => window.gameInspector!.find("gameOverPanel"))).toBeNull();
-    expect(game!.errors.filter((e) => !/failed to load|no resource manager/.test(e))).toEqual([]);
+    expect(game.errors.filter((e) => !/failed to load|no resource manager/.test(e))).toEqual([]);
   });
 });

@@ -2,15 +2,13 @@
 // shop tab, its free gold and a fragment offer, the myth box claimed, the gold box through the
 // placeholder video; the merchant's market; a gift code typed on the keyboard; and a reload that
 // shows every grant once.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { MyEnum } from "../src/core/registry/MyEnum";
 import {
-  type GamePage,
+  gameForTests,
   hold,
-  launchBrowser,
   nextFrames,
-  openGame,
   release,
   reloadOnSave,
   screenshot,
@@ -85,22 +83,12 @@ async function claimBox(page: Page, shot?: string): Promise<void> {
 }
 
 describe("the shop and the reward screens in the browser", () => {
-  let browser: Browser;
-  let game: GamePage;
+  const game = gameForTests(async (opened) => {
+    await reloadOnSave(opened.page, { mission: 6, gold: 5000, diamond: 1200 });
+    await waitForNode(opened.page, "btn_start", 30_000);
+  }, 120_000);
   let fragmentCost = 0;
   let fragmentHero = 0;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    game = await openGame(browser, inject("pageUrl"));
-    await reloadOnSave(game.page, { mission: 6, gold: 5000, diamond: 1200 });
-    await waitForNode(game.page, "btn_start", 30_000);
-  }, 120_000);
-
-  afterAll(async () => {
-    await game?.context.close();
-    await browser?.close();
-  });
 
   it("takes the free gold and one fragment offer on the shop tab", async () => {
     const { page } = game;

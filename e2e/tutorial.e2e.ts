@@ -1,16 +1,14 @@
 // The first battle as a new player meets it in headless Chromium: the bases talk, the hand shows how
 // to drag a card onto the field, a real drag moves the tutorial on (twice), the hand then taps the
 // super-skill button, a real tap there ends the tutorial, and the battle is played to its results.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect } from "vitest";
 import type { InspectedNode } from "../src/render/inspector";
 import {
   agreeIntoBattle,
   centreOf,
   drag,
-  type GamePage,
-  launchBrowser,
-  openGame,
+  gameForTests,
   roadTests,
   screenshot,
   step,
@@ -55,26 +53,16 @@ async function fieldPoint(page: Page): Promise<{ x: number; y: number }> {
 }
 
 describe("the first battle's tutorial in the browser", () => {
-  let browser: Browser;
-  let game: GamePage | undefined;
-  const road = roadTests("tutorial", () => game?.page);
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    game = await openGame(browser, inject("pageUrl"));
-    const { page } = game;
+  const game = gameForTests(async (opened) => {
+    const { page } = opened;
     await waitForNode(page, "agreeBtn");
     // The battle plays in game time from the tap on.
     await agreeIntoBattle(page);
   });
-
-  afterAll(async () => {
-    await game?.context.close();
-    await browser?.close();
-  });
+  const road = roadTests("tutorial", () => game.pageIfOpen);
 
   road("opens with the bases talking, then shows the hand on the first card and its line", async () => {
-    const { page } = game!;
+    const { page } = game;
     await stepUntilText(page, "哈哈，我是蓝方大本营，我要发起进攻。");
     await step(page, 3);
     await screenshot(page, "tutorial-enemy-line");
@@ -94,11 +82,11 @@ describe("the first battle's tutorial in the browser", () => {
     expect(hand.rect.width).toBeGreaterThan(30 * perUnit);
     await step(page, 3);
     await screenshot(page, "tutorial-drag-hint");
-    expect(game!.errors).toEqual([]);
+    expect(game.errors).toEqual([]);
   });
 
   road("moves on after a real drag of the pointed card onto the field, and asks for a second one", async () => {
-    const { page } = game!;
+    const { page } = game;
     const card = centreOf((await stepUntilNode(page, CARD)).rect);
     await drag(page, card, await fieldPoint(page), 12);
     await stepUntilText(page, "继续拖动，消灭敌人吧", 10);
@@ -108,7 +96,7 @@ describe("the first battle's tutorial in the browser", () => {
   });
 
   road("points the hand at the super-skill button 5 s later, and a real tap there ends the tutorial", async () => {
-    const { page } = game!;
+    const { page } = game;
     const skill = (await stepUntilNode(page, SKILL)).rect;
     // The hand's picture always covers its fingertip, which taps the button's centre.
     await stepUntil(
@@ -139,7 +127,7 @@ describe("the first battle's tutorial in the browser", () => {
   road(
     "goes on to the end of the battle and its results",
     async () => {
-      const { page } = game!;
+      const { page } = game;
       let over: InspectedNode | null = null;
       // Keep tapping cards, as a player would: one tap every 0.4 s of game time, for up to 5 minutes.
       for (let t = 0; t < 300 * 60 && !over; t += 24) {
@@ -150,7 +138,7 @@ describe("the first battle's tutorial in the browser", () => {
       }
       await screenshot(page, "tutorial-battle-end");
       expect(over, `no results panel; texts on screen: ${(await activeTexts(page)).join(" | ")}`).not.toBeNull();
-      expect(game!.errors).toEqual([]);
+      expect(game.errors).toEqual([]);
     },
     600_000,
   );

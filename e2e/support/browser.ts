@@ -21,7 +21,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
-import { it } from "vitest";
+import { afterAll, beforeAll, inject, it } from "vitest";
 import type { InspectedNode } from "../../src/render/inspector";
 import { CHROMIUM_ARGS } from "./chromiumArgs.mjs";
 import { decodePng, type Pixels } from "./png";
@@ -61,6 +61,51 @@ export async function openGame(browser: Browser, url: string): Promise<GamePage>
   await page.goto(url);
   await page.waitForFunction(() => (window.gameInspector?.frames() ?? 0) > 2, null, { timeout: 30_000 });
   return { context, page, errors };
+}
+
+/** The game page of a file's tests, read once they run; `pageIfOpen` is none until it has opened. */
+export interface TestGame extends GamePage {
+  readonly pageIfOpen: Page | undefined;
+}
+
+/**
+ * A browser and a game page for the tests of one `describe`: opened, then made ready by `prepare`,
+ * before them, and closed after them.
+ */
+export function gameForTests(prepare?: (game: GamePage) => Promise<void>, timeout?: number): TestGame {
+  let browser: Browser | undefined;
+  let game: GamePage | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    game = await openGame(browser, inject("pageUrl"));
+    await prepare?.(game);
+  }, timeout);
+  afterAll(async () => {
+    await game?.context.close();
+    await browser?.close();
+  });
+  const open = (): GamePage => {
+    if (!game) throw new Error("the game page did not open");
+    return game;
+  };
+  return {
+    get context() {
+      return open().context;
+    },
+    get page() {
+      return open().page;
+    },
+    // A test may go on in a new page of the same profile.
+    set page(page: Page) {
+      open().page = page;
+    },
+    get errors() {
+      return open().errors;
+    },
+    get pageIfOpen() {
+      return game?.page;
+    },
+  };
 }
 
 export function findNode(page: Page, pathOrName: string): Promise<InspectedNode | null> {
