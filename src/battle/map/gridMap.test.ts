@@ -599,6 +599,7 @@ describe("pass map kept cell by cell", () => {
     f.roleBlockUp.set(g.roleBlockUp);
     f.passMap.set(g.passMap);
     f.passNum = g.passNum;
+    f.forgetSearches();
     return f;
   }
 
@@ -612,6 +613,7 @@ describe("pass map kept cell by cell", () => {
     (_, row, col, density, test, wallOnSeed) => {
       for (let seed = 1; seed <= 6; seed++) {
         const rnd = new Random(seed);
+        const limits = new Random(seed + 100);
         const g = new GridMap({ row, col, test });
         const ref = new refillingGrid(row, col, test);
         const cell = () => ({ r: rnd.int(-1, row), c: rnd.int(-1, col) });
@@ -664,7 +666,11 @@ describe("pass map kept cell by cell", () => {
             const a = g.getPosByRC(rnd.int(0, row - 1), rnd.int(0, col - 1));
             const b = g.getPosByRC(rnd.int(0, row - 1), rnd.int(0, col - 1));
             // Asked twice: the second answer may come from the first search.
-            for (let k = 0; k < 2; k++) expect(g.calculate(a, b)).toEqual(fresh(g).calculate(a, b));
+            const whole = fresh(g).calculate(a, b);
+            // Asked first for no more than some steps: the path, or none when it is longer.
+            const longest = limits.int(0, row + col);
+            expect(g.calculateWithin(a, b, longest)).toEqual(whole.length > longest ? null : whole);
+            for (let k = 0; k < 2; k++) expect(g.calculate(a, b)).toEqual(whole);
           }
         }
       }

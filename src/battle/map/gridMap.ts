@@ -51,6 +51,8 @@ const SEEN = 2;
 const CHANGE_LOG = 4096;
 /** Remembered searches; the oldest gives its place to the newest. */
 const MEMO_LIMIT = 2048;
+/** What a search cut short gives: the path would be longer than asked. */
+const TOO_LONG: Vec2[] = [];
 
 export class GridMap {
   gridW = 24.1;
@@ -70,28 +72,33 @@ export class GridMap {
   private queue = new Int32Array(0);
   private seen = new Uint32Array(0);
   private stamp = 0;
-  // Search nodes by cell index; slot `cells` is the start node, which may lie outside the grid.
-  private nodeParent = new Int32Array(0);
   /**
-   * A search's view of the cells: the pass flag of those not seen yet, SEEN for the others. Slot
-   * cells + 1 stands for every neighbour off the grid, seen from the start.
+   * The search works on the grid framed by a border one cell wide: a framed cell's side neighbours
+   * are its index ± 1 and ± `framedCol`, with no test for the edge. `framed` holds each cell's framed
+   * index, `unframed` the cell of each framed index (-1 on the border), `framedColumn` its column.
    */
+  private framedCol = 0;
+  private framed = new Int32Array(0);
+  private unframed = new Int32Array(0);
+  private framedColumn = new Int32Array(0);
+  /** The pass map framed, the border SEEN: kept with every logged change of the map. */
+  private framedPass = new Uint8Array(0);
+  // Search nodes by framed index; the last slot stands for the start.
+  private nodeParent = new Int32Array(0);
+  /** A search's view of the framed cells: the pass flag of those not seen yet, SEEN for the others. */
   private sight = new Uint8Array(0);
   // The open list of a search: the cells of the lowest value b + e in one queue, those of the next
   // value (2 more) in the other.
   private levelQueue = new Int32Array(0);
   private nextQueue = new Int32Array(0);
-  /**
-   * Each cell's side neighbours in search order (down, up, left, right), cells + 1 off the grid; the
-   * last four are those of a search's start off the grid.
-   */
+  /** Each cell's side neighbours in search order (down, up, left, right), cells + 1 off the grid. */
   private neighbours = new Int32Array(0);
-  // Each cell's row and column; the last slot holds a start off the grid.
+  // Each cell's row and column.
   private cellRow = new Int32Array(0);
   private cellCol = new Int32Array(0);
   /**
-   * Each cell's centre, one point per cell shared by every path that crosses it: paths are walked
-   * and cut short, never written to point by point.
+   * Each framed cell's centre, one point per cell shared by every path that crosses it: paths are
+   * walked and cut short, never written to point by point.
    */
   private centres: Vec2[] = [];
   /** Closed cells a search saw at the next value, which count only once it gets there. */
@@ -109,11 +116,12 @@ export class GridMap {
   private readonly cutHead = new Int32Array(4);
   private readonly cutTail = new Int32Array(4);
   private readonly cutJoin = new Int32Array(4);
-  // Every change of the pass map, so that a remembered search knows whether a cell it read changed.
+  // Every change of the pass map by framed index, so that a remembered search knows whether a cell
+  // it read changed.
   private changeLog = new Int32Array(CHANGE_LOG);
   private changes = 0;
   // Remembered searches, each in a slot: the cells whose change could change it (a bit set of
-  // `watchWords` words in `slotWatch`), the number of changes when it was last known to hold, and its
+  // `watchWords` words in `slotWatch`, by framed index), the number of changes when it was last known to hold, and its
   // path (none: the goal was out of reach). Slot MEMO_LIMIT is scratch for searches kept nowhere.
   private memo = new Map<number, number>();
   private watchWords = 0;
@@ -142,27 +150,39 @@ export class GridMap {
     this.queue = new Int32Array(n + 1);
     this.seen = new Uint32Array(n);
     this.stamp = 0;
-    this.nodeParent = new Int32Array(n + 1);
-    this.sight = new Uint8Array(n + 2);
-    this.levelQueue = new Int32Array(n + 1);
-    this.nextQueue = new Int32Array(n + 1);
-    this.neighbours = new Int32Array(4 * (n + 1));
-    this.cellRow = new Int32Array(n + 1);
-    this.cellCol = new Int32Array(n + 1);
-    this.centres = new Array(n);
+    const w = this.col + 2;
+    const framedCells = w * (this.row + 2);
+    this.framedCol = w;
+    this.framed = new Int32Array(n);
+    this.unframed = new Int32Array(framedCells).fill(-1);
+    this.framedColumn = new Int32Array(framedCells);
+    this.framedPass = new Uint8Array(framedCells).fill(SEEN);
+    this.nodeParent = new Int32Array(framedCells + 1);
+    this.sight = new Uint8Array(framedCells);
+    this.levelQueue = new Int32Array(framedCells);
+    this.nextQueue = new Int32Array(framedCells);
+    this.closedAhead = new Int32Array(framedCells);
+    this.neighbours = new Int32Array(4 * n);
+    this.cellRow = new Int32Array(n);
+    this.cellCol = new Int32Array(n);
+    this.centres = new Array(framedCells);
+    for (let f = 0; f < framedCells; f++) this.framedColumn[f] = (f % w) - 1;
     for (let i = 0; i < n; i++) {
       const r = (i / this.col) | 0;
       const c = i - r * this.col;
+      const f = (r + 1) * w + c + 1;
       this.cellRow[i] = r;
       this.cellCol[i] = c;
-      this.centres[i] = this.getPosByRC(r, c);
+      this.framed[i] = f;
+      this.unframed[f] = i;
+      this.framedPass[f] = 0;
+      this.centres[f] = this.getPosByRC(r, c);
       for (let k = 0; k < 4; k++) {
         const nr = r + SEARCH_DR[k];
         const nc = c + SEARCH_DC[k];
         this.neighbours[4 * i + k] = nr < 0 || nr >= this.row || nc < 0 || nc >= this.col ? n + 1 : nr * this.col + nc;
       }
     }
-    this.closedAhead = new Int32Array(n);
     this.passNum = 0;
     this.curCheckRc = new CellRC(2, 1);
     this.fromSeed = false;
@@ -170,7 +190,7 @@ export class GridMap {
     this.cutQueue = new Int32Array(4 * n);
     this.cutFrom = new Int32Array(n);
     this.changes = 0;
-    this.watchWords = (n + 31) >> 5;
+    this.watchWords = (framedCells + 31) >> 5;
     this.slotWatch = new Uint32Array((MEMO_LIMIT + 1) * this.watchWords);
     this.forgetSearches();
   }
@@ -488,7 +508,9 @@ export class GridMap {
   }
 
   private logChange(i: number): void {
-    this.changeLog[this.changes % CHANGE_LOG] = i;
+    const f = this.framed[i];
+    this.framedPass[f] = this.passMap[i];
+    this.changeLog[this.changes % CHANGE_LOG] = f;
     this.changes++;
   }
 
@@ -571,11 +593,19 @@ export class GridMap {
    * it sees the goal's cell, passable or not. Disconnected goals give the goal point alone.
    */
   calculate(from: Point, to: Point, exact = false): Vec2[] {
+    return this.calculateWithin(from, to, Number.POSITIVE_INFINITY, exact) as Vec2[];
+  }
+
+  /**
+   * The path of `calculate`, or null when it would take more than `longest` steps: a search that
+   * comes to longer paths stops there when the goal is surely in reach.
+   */
+  calculateWithin(from: Point, to: Point, longest: number, exact = false): Vec2[] | null {
     // The goal point: the one asked for, or the centre of the nearest cell of the pass map.
     let gx = to.x;
     let gy = to.y;
     if (!exact) {
-      const centre = this.centres[this.nearCell(to, from, true)];
+      const centre = this.centres[this.framed[this.nearCell(to, from, true)]];
       gx = centre.x;
       gy = centre.y;
     }
@@ -583,7 +613,7 @@ export class GridMap {
     const sc = this.colAt(from.x);
     const gr = this.rowAt(gy);
     const gc = this.colAt(gx);
-    if (sr === gr && sc === gc) return [new Vec2(gx, gy)];
+    if (sr === gr && sc === gc) return longest >= 1 ? [new Vec2(gx, gy)] : null;
     const startIndex = this.indexOf(sr, sc);
     const targetIndex = this.indexOf(gr, gc);
     // The search reads nothing but the pass flags of the cells it sees: while none of those that
@@ -592,7 +622,8 @@ export class GridMap {
     let slot = key >= 0 ? this.memo.get(key) : undefined;
     if (slot !== undefined && this.stillHolds(slot)) {
       const path = this.slotPath[slot];
-      return path ? path.slice() : [new Vec2(gx, gy)];
+      if (!path) return longest >= 1 ? [new Vec2(gx, gy)] : null;
+      return path.length <= longest ? path.slice() : null;
     }
     if (key < 0) slot = MEMO_LIMIT;
     else if (slot === undefined) {
@@ -605,19 +636,53 @@ export class GridMap {
     }
     const base = slot * this.watchWords;
     this.slotWatch.fill(0, base, base + this.watchWords);
-    const found = this.search(sr, sc, gr, gc, startIndex, base);
-    if (slot === MEMO_LIMIT) return found ?? [new Vec2(gx, gy)];
-    this.slotVersion[slot] = this.changes;
-    this.slotPath[slot] = found;
-    return found ? found.slice() : [new Vec2(gx, gy)];
+    const found = this.search(
+      sr,
+      sc,
+      gr,
+      gc,
+      this.surelyInReach(targetIndex) ? longest : Number.POSITIVE_INFINITY,
+      base,
+    );
+    if (found === TOO_LONG) {
+      // Only part of the search was done: nothing to remember.
+      if (slot !== MEMO_LIMIT) {
+        this.memo.delete(key);
+        this.slotKey[slot] = -1;
+        this.slotPath[slot] = null;
+      }
+      return null;
+    }
+    if (slot !== MEMO_LIMIT) {
+      this.slotVersion[slot] = this.changes;
+      this.slotPath[slot] = found;
+    }
+    if (!found) return longest >= 1 ? [new Vec2(gx, gy)] : null;
+    if (found.length > longest) return null;
+    return slot === MEMO_LIMIT ? found : found.slice();
   }
 
-  /** Forgets the remembered searches (the next ones search in full: benchmarks of the search itself). */
+  /**
+   * Whether every search that leaves its start sees the goal cell: the pass map is then one region
+   * holding it. A fill from a seed that is no wall gives one region, and steps into and out of cells
+   * keep it one (a unit whose cell would part it leaves that cell open); the open field's map and a
+   * seed that is a wall, which joins its sides without being part of the map, give no such promise.
+   */
+  private surelyInReach(goal: number): boolean {
+    return !this.test && this.fromSeed && goal >= 0 && this.passMap[goal] === 1 && this.seedLink() < 0;
+  }
+
+  /**
+   * Forgets the remembered searches, and reads the pass map afresh: after the maps were written
+   * directly, and for benchmarks of the search itself.
+   */
   forgetSearches(): void {
     this.memo.clear();
     this.slotKey.fill(-1);
     this.slotPath.fill(null);
     this.nextSlot = 0;
+    const { framed, framedPass, passMap } = this;
+    for (let i = 0; i < passMap.length; i++) framedPass[framed[i]] = passMap[i];
   }
 
   /** Whether no cell a remembered search read has changed since; it then holds up to now. */
@@ -636,44 +701,64 @@ export class GridMap {
 
   /**
    * The cells of the path from the first step to the goal's cell, or none when the goal is out of
-   * reach. The bit set at `base` gets the cells whose change could change the outcome: every cell taken from the open
-   * list (closing one would take it out), and every closed cell seen whose value b + e is at most the
-   * value the search ended at (opening one would have it taken before the end). Values never drop along
-   * the search, so the rest of the open list and closed cells of higher values never came into play.
+   * reach, or TOO_LONG when a value of more than `longest` steps comes before the goal was seen. The
+   * bit set at `base` gets the framed cells whose change could change the outcome: every cell taken
+   * from the open list (closing one would take it out), and every closed cell seen whose value b + e
+   * is at most the value the search ended at (opening one would have it taken before the end). Values
+   * never drop along the search, so the rest of the open list and closed cells of higher values never
+   * came into play.
    *
    * A step changes b by 1 and e by 1 either way, so a neighbour's value is its cell's own or 2 more:
-   * the open list is two first-in first-out queues, the current value's and the next one's.
+   * the open list is two first-in first-out queues, the current value's and the next one's. The goal
+   * is seen from a side neighbour, whose value b + e is the path's length.
    */
-  private search(sr: number, sc: number, gr: number, gc: number, startIndex: number, base: number): Vec2[] | null {
-    const { passMap, sight, nodeParent, neighbours, cellRow, cellCol, closedAhead } = this;
+  private search(sr: number, sc: number, gr: number, gc: number, longest: number, base: number): Vec2[] | null {
+    const { sight, nodeParent, framedColumn, closedAhead } = this;
     const watch = this.slotWatch;
-    const cells = passMap.length;
-    sight.set(passMap);
-    sight[cells + 1] = SEEN;
-    // A start inside the grid is its own cell's node; one outside has the spare slot.
-    const startNode = startIndex >= 0 ? startIndex : cells;
-    if (startIndex >= 0) sight[startIndex] = SEEN;
-    else {
-      cellRow[cells] = sr;
-      cellCol[cells] = sc;
-      for (let k = 0; k < 4; k++) {
-        const n = this.indexOf(sr + SEARCH_DR[k], sc + SEARCH_DC[k]);
-        neighbours[4 * cells + k] = n < 0 ? cells + 1 : n;
-      }
-    }
-    const goal = this.indexOf(gr, gc);
-    nodeParent[startNode] = -1;
+    const w = this.framedCol;
+    sight.set(this.framedPass);
+    const startIndex = this.indexOf(sr, sc);
+    const goalIndex = this.indexOf(gr, gc);
+    const goal = goalIndex >= 0 ? this.framed[goalIndex] : -1;
+    // The start's own node, which may lie off the grid, is the spare last slot.
+    const startNode = nodeParent.length - 1;
+    if (startIndex >= 0) sight[this.framed[startIndex]] = SEEN;
+    // The start's length to the goal, and the current value less the start's.
+    const startE = Math.abs(sr - gr) + Math.abs(sc - gc);
+    let value = 0;
     let level = this.levelQueue;
     let next = this.nextQueue;
-    level[0] = startNode;
     let head = 0;
-    let levelEnd = 1;
+    let levelEnd = 0;
     let nextEnd = 0;
-    // The current value less the start's.
-    let value = 0;
     let ahead = 0;
     let goalParent = -1;
-    for (;;) {
+    // The start is taken first: its neighbours, off the grid for a start on the edge or beyond it.
+    for (let k = 0; k < 4; k++) {
+      const n = this.indexOf(sr + SEARCH_DR[k], sc + SEARCH_DC[k]);
+      if (n < 0) continue;
+      const f = this.framed[n];
+      const flag = sight[f];
+      if (flag === SEEN) continue;
+      sight[f] = SEEN;
+      if (f === goal) {
+        goalParent = startNode;
+        break;
+      }
+      const nearer = k === 0 ? sr > gr : k === 1 ? sr < gr : k === 2 ? sc > gc : sc < gc;
+      if (flag === 0) {
+        if (nearer) watch[base + (f >> 5)] |= 1 << (f & 31);
+        else closedAhead[ahead++] = f;
+      } else {
+        nodeParent[f] = startNode;
+        if (nearer) level[levelEnd++] = f;
+        else next[nextEnd++] = f;
+      }
+    }
+    // A framed cell is below the goal's row from `below` on, above it before `above`.
+    const below = (gr + 2) * w;
+    const above = (gr + 1) * w;
+    while (goalParent < 0) {
       if (head === levelEnd) {
         // The closed cells seen at the next value count from here on, found or not.
         for (let k = 0; k < ahead; k++) {
@@ -682,22 +767,21 @@ export class GridMap {
         }
         ahead = 0;
         if (nextEnd === 0) break;
+        value += 2;
+        if (value + startE > longest) return TOO_LONG;
         const spent = level;
         level = next;
         next = spent;
         head = 0;
         levelEnd = nextEnd;
         nextEnd = 0;
-        value += 2;
       }
       const node = level[head++];
-      if (node !== startNode) watch[base + (node >> 5)] |= 1 << (node & 31);
-      const r = cellRow[node];
-      const c = cellCol[node];
-      const first = 4 * node;
+      watch[base + (node >> 5)] |= 1 << (node & 31);
+      const c = framedColumn[node];
       // The four neighbours written out, each with its own test of coming nearer the goal (which keeps
       // the value): as a loop the search costs a quarter more.
-      let n = neighbours[first];
+      let n = node - w;
       let flag = sight[n];
       if (flag !== SEEN) {
         sight[n] = SEEN;
@@ -706,15 +790,15 @@ export class GridMap {
           break;
         }
         if (flag === 0) {
-          if (r > gr) watch[base + (n >> 5)] |= 1 << (n & 31);
+          if (node >= below) watch[base + (n >> 5)] |= 1 << (n & 31);
           else closedAhead[ahead++] = n;
         } else {
           nodeParent[n] = node;
-          if (r > gr) level[levelEnd++] = n;
+          if (node >= below) level[levelEnd++] = n;
           else next[nextEnd++] = n;
         }
       }
-      n = neighbours[first + 1];
+      n = node + w;
       flag = sight[n];
       if (flag !== SEEN) {
         sight[n] = SEEN;
@@ -723,15 +807,15 @@ export class GridMap {
           break;
         }
         if (flag === 0) {
-          if (r < gr) watch[base + (n >> 5)] |= 1 << (n & 31);
+          if (node < above) watch[base + (n >> 5)] |= 1 << (n & 31);
           else closedAhead[ahead++] = n;
         } else {
           nodeParent[n] = node;
-          if (r < gr) level[levelEnd++] = n;
+          if (node < above) level[levelEnd++] = n;
           else next[nextEnd++] = n;
         }
       }
-      n = neighbours[first + 2];
+      n = node - 1;
       flag = sight[n];
       if (flag !== SEEN) {
         sight[n] = SEEN;
@@ -748,7 +832,7 @@ export class GridMap {
           else next[nextEnd++] = n;
         }
       }
-      n = neighbours[first + 3];
+      n = node + 1;
       flag = sight[n];
       if (flag !== SEEN) {
         sight[n] = SEEN;
@@ -768,10 +852,7 @@ export class GridMap {
     }
     if (goalParent < 0) return null;
     nodeParent[goal] = goalParent;
-    // The steps to the goal: one more than to its parent, whose value is b + e.
-    const e = Math.abs(cellRow[goalParent] - gr) + Math.abs(cellCol[goalParent] - gc);
-    const startE = Math.abs(sr - gr) + Math.abs(sc - gc);
-    return this.readPath(goal, value + startE - e + 1);
+    return this.readPath(goal, value + startE);
   }
 
   /** The centres of the `length` cells from the goal's back along the parents, the start's own cell left out. */

@@ -82,6 +82,9 @@ export class mapCtrl extends Component {
   calculate(from: Point, to: Point, exact = false): Vec2[] {
     return this.grid.calculate(from, to, exact);
   }
+  calculateWithin(from: Point, to: Point, longest: number, exact = false): Vec2[] | null {
+    return this.grid.calculateWithin(from, to, longest, exact);
+  }
   getNearPos(point: Point, ref: Point, acceptRef = false): Vec2 {
     return this.grid.getNearPos(point, ref, acceptRef);
   }

@@ -195,10 +195,14 @@ export abstract class roleMove extends roleState {
   private planPath(order: moveInfo, from: Vec2): void {
     const map = mapCtrlOf();
     if (!map) return;
-    let plan = map.sameCell(from, order.pos) ? [map.getPosByRC(map.getRCByPos(from))] : map.calculate(from, order.pos);
     const old = order.oPath;
-    if (old && old.length > 2 && plan.length - old.length > OPATH_SLACK) plan = old;
+    // A new plan longer than the previous path by more than the slack loses to it: the search need
+    // not look past that length.
+    const longest = old && old.length > 2 ? old.length + OPATH_SLACK : Number.POSITIVE_INFINITY;
+    const plan = map.sameCell(from, order.pos)
+      ? [map.getPosByRC(map.getRCByPos(from))]
+      : map.calculateWithin(from, order.pos, longest);
     order.oPath = undefined;
-    order.path = plan;
+    order.path = plan ?? old;
   }
 }
