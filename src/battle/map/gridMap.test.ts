@@ -13,6 +13,14 @@ function withRing(test = false): GridMap {
   return g;
 }
 
+/** A grid with the same walls, which remembers no search. */
+function battleGridLike(g: GridMap): GridMap {
+  const f = battleGrid(g.test);
+  for (let i = 0; i < g.cellCount; i++)
+    if (g.obsMap[i]) f.changeObsState({ r: Math.floor(i / g.col), c: i % g.col }, true);
+  return f;
+}
+
 function walls(g: GridMap, cells: [number, number][]): void {
   for (const [r, c] of cells) g.changeObsState({ r, c }, true);
 }
@@ -362,6 +370,21 @@ describe("path search", () => {
     }
     expect(cells.every(([r, c]) => !g.isObs({ r, c }))).toBe(true);
   });
+
+  it("asked for no more than some steps, gives no path below the path's length and the path from it on", () => {
+    const g = withRing();
+    walls(g, rowOf(10, 1, 20));
+    const from = at(g, 5, 5);
+    const to = at(g, 15, 5);
+    const whole = battleGridLike(g).calculate(from, to, true);
+    expect(whole).toHaveLength(42);
+    // Asked with rising limits, each search cut short is remembered and answers the next limit it rules out.
+    for (let longest = 0; longest <= 44; longest++) {
+      expect(g.calculateWithin(from, to, longest, true), `no more than ${longest}`).toEqual(
+        longest < whole.length ? null : whole,
+      );
+    }
+  });
 });
 
 describe("nearest walkable cell", () => {
@@ -669,7 +692,8 @@ describe("pass map kept cell by cell", () => {
             const whole = fresh(g).calculate(a, b);
             // Asked first for no more than some steps: the path, or none when it is longer.
             const longest = limits.int(0, row + col);
-            expect(g.calculateWithin(a, b, longest)).toEqual(whole.length > longest ? null : whole);
+            for (let k = 0; k < 2; k++)
+              expect(g.calculateWithin(a, b, longest)).toEqual(whole.length > longest ? null : whole);
             for (let k = 0; k < 2; k++) expect(g.calculate(a, b)).toEqual(whole);
           }
         }

@@ -129,6 +129,8 @@ export class GridMap {
   private slotKey = new Float64Array(MEMO_LIMIT).fill(-1);
   private slotVersion = new Float64Array(MEMO_LIMIT);
   private slotPath: (Vec2[] | null)[] = new Array(MEMO_LIMIT).fill(null);
+  /** For a search cut short (path TOO_LONG), the least length its path can have. */
+  private slotShortest = new Float64Array(MEMO_LIMIT + 1);
   private nextSlot = 0;
 
   constructor(settings?: Partial<GridSettings>) {
@@ -620,10 +622,13 @@ export class GridMap {
     // mattered to it changed, the same search finds the same path.
     const key = startIndex >= 0 && targetIndex >= 0 ? startIndex * this.passMap.length + targetIndex : -1;
     let slot = key >= 0 ? this.memo.get(key) : undefined;
+    const inReach = this.surelyInReach(targetIndex);
     if (slot !== undefined && this.stillHolds(slot)) {
       const path = this.slotPath[slot];
       if (!path) return longest >= 1 ? [new Vec2(gx, gy)] : null;
-      return path.length <= longest ? path.slice() : null;
+      if (path !== TOO_LONG) return path.length <= longest ? path.slice() : null;
+      // A search cut short holds as far as it went: it answers when the path it rules out is too long.
+      if (inReach && this.slotShortest[slot] > longest) return null;
     }
     if (key < 0) slot = MEMO_LIMIT;
     else if (slot === undefined) {
@@ -636,29 +641,13 @@ export class GridMap {
     }
     const base = slot * this.watchWords;
     this.slotWatch.fill(0, base, base + this.watchWords);
-    const found = this.search(
-      sr,
-      sc,
-      gr,
-      gc,
-      this.surelyInReach(targetIndex) ? longest : Number.POSITIVE_INFINITY,
-      base,
-    );
-    if (found === TOO_LONG) {
-      // Only part of the search was done: nothing to remember.
-      if (slot !== MEMO_LIMIT) {
-        this.memo.delete(key);
-        this.slotKey[slot] = -1;
-        this.slotPath[slot] = null;
-      }
-      return null;
-    }
+    const found = this.search(sr, sc, gr, gc, inReach ? longest : Number.POSITIVE_INFINITY, slot);
     if (slot !== MEMO_LIMIT) {
       this.slotVersion[slot] = this.changes;
       this.slotPath[slot] = found;
     }
     if (!found) return longest >= 1 ? [new Vec2(gx, gy)] : null;
-    if (found.length > longest) return null;
+    if (found === TOO_LONG || found.length > longest) return null;
     return slot === MEMO_LIMIT ? found : found.slice();
   }
 
@@ -701,8 +690,8 @@ export class GridMap {
 
   /**
    * The cells of the path from the first step to the goal's cell, or none when the goal is out of
-   * reach, or TOO_LONG when a value of more than `longest` steps comes before the goal was seen. The
-   * bit set at `base` gets the framed cells whose change could change the outcome: every cell taken
+   * reach, or TOO_LONG when a value of more than `longest` steps comes before the goal was seen (the
+   * slot's `slotShortest` then gets that value). The bit set of the slot gets the framed cells whose change could change the outcome: every cell taken
    * from the open list (closing one would take it out), and every closed cell seen whose value b + e
    * is at most the value the search ended at (opening one would have it taken before the end). Values
    * never drop along the search, so the rest of the open list and closed cells of higher values never
@@ -712,9 +701,10 @@ export class GridMap {
    * the open list is two first-in first-out queues, the current value's and the next one's. The goal
    * is seen from a side neighbour, whose value b + e is the path's length.
    */
-  private search(sr: number, sc: number, gr: number, gc: number, longest: number, base: number): Vec2[] | null {
+  private search(sr: number, sc: number, gr: number, gc: number, longest: number, slot: number): Vec2[] | null {
     const { sight, nodeParent, framedColumn, closedAhead } = this;
     const watch = this.slotWatch;
+    const base = slot * this.watchWords;
     const w = this.framedCol;
     sight.set(this.framedPass);
     const startIndex = this.indexOf(sr, sc);
@@ -768,7 +758,10 @@ export class GridMap {
         ahead = 0;
         if (nextEnd === 0) break;
         value += 2;
-        if (value + startE > longest) return TOO_LONG;
+        if (value + startE > longest) {
+          this.slotShortest[slot] = value + startE;
+          return TOO_LONG;
+        }
         const spent = level;
         level = next;
         next = spent;
