@@ -371,20 +371,24 @@ describe("path search", () => {
     expect(cells.every(([r, c]) => !g.isObs({ r, c }))).toBe(true);
   });
 
-  it("asked for no more than some steps, gives no path below the path's length and the path from it on", () => {
-    const g = withRing();
-    walls(g, rowOf(10, 1, 20));
-    const from = at(g, 5, 5);
-    const to = at(g, 15, 5);
-    const whole = battleGridLike(g).calculate(from, to, true);
-    expect(whole).toHaveLength(42);
-    // Asked with rising limits, each search cut short is remembered and answers the next limit it rules out.
-    for (let longest = 0; longest <= 44; longest++) {
-      expect(g.calculateWithin(from, to, longest, true), `no more than ${longest}`).toEqual(
-        longest < whole.length ? null : whole,
-      );
-    }
-  });
+  it.each([0, 1])(
+    "asked for no more than some steps (rising from %i), gives no path below the path's length and the path from it on",
+    (first) => {
+      const g = withRing();
+      walls(g, rowOf(10, 1, 20));
+      const from = at(g, 5, 5);
+      const to = at(g, 15, 5);
+      const whole = battleGridLike(g).calculate(from, to, true);
+      expect(whole).toHaveLength(42);
+      // Each answer is remembered and answers the next limits it rules out: from both parities, one of
+      // them stops just below the length.
+      for (let longest = first; longest <= 44; longest++) {
+        expect(g.calculateWithin(from, to, longest, true), `no more than ${longest}`).toEqual(
+          longest < whole.length ? null : whole,
+        );
+      }
+    },
+  );
 });
 
 describe("nearest walkable cell", () => {

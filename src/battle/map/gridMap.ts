@@ -53,6 +53,8 @@ const CHANGE_LOG = 4096;
 const MEMO_LIMIT = 2048;
 /** What a search cut short gives: the path would be longer than asked. */
 const TOO_LONG: Vec2[] = [];
+/** A cell the walls part from the goal. */
+const NO_WAY = 0xffff;
 
 export class GridMap {
   gridW = 24.1;
@@ -131,6 +133,13 @@ export class GridMap {
   private slotPath: (Vec2[] | null)[] = new Array(MEMO_LIMIT).fill(null);
   /** For a search cut short (path TOO_LONG), the least length its path can have. */
   private slotShortest = new Float64Array(MEMO_LIMIT + 1);
+  /**
+   * By framed goal cell, each framed cell's steps to the goal around the walls alone (NO_WAY where
+   * walls part them): no walk through the pass map is shorter. Dropped with every wall change.
+   */
+  private wallDistances = new Map<number, Uint16Array>();
+  /** Steps from the start of the cells the ruling-out walk took, by framed index. */
+  private walkSteps = new Int32Array(0);
   private nextSlot = 0;
 
   constructor(settings?: Partial<GridSettings>) {
@@ -164,6 +173,7 @@ export class GridMap {
     this.levelQueue = new Int32Array(framedCells);
     this.nextQueue = new Int32Array(framedCells);
     this.closedAhead = new Int32Array(framedCells);
+    this.walkSteps = new Int32Array(framedCells);
     this.neighbours = new Int32Array(4 * n);
     this.cellRow = new Int32Array(n);
     this.cellCol = new Int32Array(n);
@@ -274,6 +284,8 @@ export class GridMap {
   private applyObsState(cell: { r: number; c: number }, blocked: boolean): void {
     const i = this.indexOf(cell.r, cell.c);
     if (i >= 0) this.obsMap[i] = blocked ? 1 : 0;
+    // What was ruled out by the distances around the old walls may hold no more.
+    this.forgetSearches();
     if (this.test) {
       // The open-field pass map does not depend on the seed and `passNum` never passes the bar,
       // so all four attempts would run: only the seed moves on, to its last mirror.
@@ -622,6 +634,7 @@ export class GridMap {
     // mattered to it changed, the same search finds the same path.
     const key = startIndex >= 0 && targetIndex >= 0 ? startIndex * this.passMap.length + targetIndex : -1;
     let slot = key >= 0 ? this.memo.get(key) : undefined;
+    const known = slot !== undefined;
     const inReach = this.surelyInReach(targetIndex);
     if (slot !== undefined && this.stillHolds(slot)) {
       const path = this.slotPath[slot];
@@ -638,6 +651,17 @@ export class GridMap {
       if (old >= 0) this.memo.delete(old);
       this.slotKey[slot] = key;
       this.memo.set(key, slot);
+    }
+    // A plan that was too long is most likely too long again: rule out every short enough walk first,
+    // which looks at far fewer cells than the search would before it stops.
+    const tryRuling = known ? this.slotPath[slot] === TOO_LONG : true;
+    if (inReach && slot !== MEMO_LIMIT && longest < Number.POSITIVE_INFINITY && tryRuling) {
+      if (this.rulesOut(startIndex, targetIndex, longest, slot)) {
+        this.slotVersion[slot] = this.changes;
+        this.slotPath[slot] = TOO_LONG;
+        this.slotShortest[slot] = longest + 1;
+        return null;
+      }
     }
     const base = slot * this.watchWords;
     this.slotWatch.fill(0, base, base + this.watchWords);
@@ -662,10 +686,89 @@ export class GridMap {
   }
 
   /**
-   * Forgets the remembered searches, and reads the pass map afresh: after the maps were written
-   * directly, and for benchmarks of the search itself.
+   * Whether no walk through the pass map from the start's cell to the goal's (framed) takes at most
+   * `longest` steps, shown by a breadth-first walk that drops every cell whose steps from the start
+   * plus its steps to the goal around the walls come to more. A start with no open neighbour is not
+   * ruled out: its search ends at once. The slot's bit set gets what the answer rests on: the start's
+   * neighbours, and the closed cells seen within the length (only opening one could make a walk
+   * short enough; the cells walked through can only close, which makes walks longer).
+   */
+  private rulesOut(startIndex: number, goalIndex: number, longest: number, slot: number): boolean {
+    const { sight, walkSteps, framedPass } = this;
+    const queue = this.levelQueue;
+    const watch = this.slotWatch;
+    const base = slot * this.watchWords;
+    const w = this.framedCol;
+    const start = this.framed[startIndex];
+    const goal = this.framed[goalIndex];
+    const far = this.wallDistance(goal);
+    watch.fill(0, base, base + this.watchWords);
+    let leaves = false;
+    for (const n of [start - w, start + w, start - 1, start + 1]) {
+      if (n === goal) return false;
+      if (this.unframed[n] < 0) continue;
+      watch[base + (n >> 5)] |= 1 << (n & 31);
+      if (framedPass[n] === 1) leaves = true;
+    }
+    if (!leaves) return false;
+    sight.set(framedPass);
+    sight[start] = SEEN;
+    walkSteps[start] = 0;
+    queue[0] = start;
+    let head = 0;
+    let tail = 1;
+    while (head < tail) {
+      const node = queue[head++];
+      // A cell is walked only when its steps plus its distance (at least 1) fit: a step to the goal does.
+      const steps = walkSteps[node] + 1;
+      for (let k = 0; k < 4; k++) {
+        const n = k === 0 ? node - w : k === 1 ? node + w : k === 2 ? node - 1 : node + 1;
+        if (n === goal) return false;
+        const flag = sight[n];
+        if (flag === SEEN) continue;
+        sight[n] = SEEN;
+        if (steps + far[n] > longest) continue;
+        if (flag === 0) watch[base + (n >> 5)] |= 1 << (n & 31);
+        else {
+          walkSteps[n] = steps;
+          queue[tail++] = n;
+        }
+      }
+    }
+    return true;
+  }
+
+  /** The steps of every framed cell to the framed goal around the walls, kept until the walls change. */
+  private wallDistance(goal: number): Uint16Array {
+    let far = this.wallDistances.get(goal);
+    if (far) return far;
+    const { obsMap, unframed } = this;
+    const w = this.framedCol;
+    far = new Uint16Array(unframed.length).fill(NO_WAY);
+    const queue = this.queue;
+    far[goal] = 0;
+    queue[0] = goal;
+    let head = 0;
+    let tail = 1;
+    while (head < tail) {
+      const node = queue[head++];
+      for (const n of [node - w, node + w, node - 1, node + 1]) {
+        const i = unframed[n];
+        if (i < 0 || obsMap[i] === 1 || far[n] !== NO_WAY) continue;
+        far[n] = far[node] + 1;
+        queue[tail++] = n;
+      }
+    }
+    this.wallDistances.set(goal, far);
+    return far;
+  }
+
+  /**
+   * Forgets the remembered searches, and reads the pass and wall maps afresh: after the maps were
+   * written directly, and for benchmarks of the search itself.
    */
   forgetSearches(): void {
+    this.wallDistances.clear();
     this.memo.clear();
     this.slotKey.fill(-1);
     this.slotPath.fill(null);
