@@ -641,7 +641,7 @@ export class GridMap {
       if (!path) return longest >= 1 ? [new Vec2(gx, gy)] : null;
       if (path !== TOO_LONG) return path.length <= longest ? path.slice() : null;
       // A search cut short holds as far as it went: it answers when the path it rules out is too long.
-      if (inReach && this.slotShortest[slot] > longest) return null;
+      if (inReach && this.slotShortest[slot] > longest && this.leavesStart(this.framed[startIndex])) return null;
     }
     if (key < 0) slot = MEMO_LIMIT;
     else if (slot === undefined) {
@@ -689,9 +689,10 @@ export class GridMap {
    * Whether no walk through the pass map from the start's cell to the goal's (framed) takes at most
    * `longest` steps, shown by a breadth-first walk that drops every cell whose steps from the start
    * plus its steps to the goal around the walls come to more. A start with no open neighbour is not
-   * ruled out: its search ends at once. The slot's bit set gets what the answer rests on: the start's
-   * neighbours, and the closed cells seen within the length (only opening one could make a walk
-   * short enough; the cells walked through can only close, which makes walks longer).
+   * ruled out: its search ends at once (which the answer, once remembered, asks again). The slot's
+   * bit set gets what the answer rests on besides: the closed cells seen within the length (only
+   * opening one could make a walk short enough; the cells walked through can only close, which makes
+   * walks longer).
    */
   private rulesOut(startIndex: number, goalIndex: number, longest: number, slot: number): boolean {
     const { sight, walkSteps, framedPass } = this;
@@ -702,15 +703,8 @@ export class GridMap {
     const start = this.framed[startIndex];
     const goal = this.framed[goalIndex];
     const far = this.wallDistance(goal);
+    if (!this.leavesStart(start)) return false;
     watch.fill(0, base, base + this.watchWords);
-    let leaves = false;
-    for (const n of [start - w, start + w, start - 1, start + 1]) {
-      if (n === goal) return false;
-      if (this.unframed[n] < 0) continue;
-      watch[base + (n >> 5)] |= 1 << (n & 31);
-      if (framedPass[n] === 1) leaves = true;
-    }
-    if (!leaves) return false;
     sight.set(framedPass);
     sight[start] = SEEN;
     walkSteps[start] = 0;
@@ -721,21 +715,75 @@ export class GridMap {
       const node = queue[head++];
       // A cell is walked only when its steps plus its distance (at least 1) fit: a step to the goal does.
       const steps = walkSteps[node] + 1;
-      for (let k = 0; k < 4; k++) {
-        const n = k === 0 ? node - w : k === 1 ? node + w : k === 2 ? node - 1 : node + 1;
+      const room = longest - steps;
+      // The four neighbours written out, as in the search.
+      let n = node - w;
+      let flag = sight[n];
+      if (flag !== SEEN) {
         if (n === goal) return false;
-        const flag = sight[n];
-        if (flag === SEEN) continue;
         sight[n] = SEEN;
-        if (steps + far[n] > longest) continue;
-        if (flag === 0) watch[base + (n >> 5)] |= 1 << (n & 31);
-        else {
-          walkSteps[n] = steps;
-          queue[tail++] = n;
+        if (far[n] <= room) {
+          if (flag === 0) watch[base + (n >> 5)] |= 1 << (n & 31);
+          else {
+            walkSteps[n] = steps;
+            queue[tail++] = n;
+          }
+        }
+      }
+      n = node + w;
+      flag = sight[n];
+      if (flag !== SEEN) {
+        if (n === goal) return false;
+        sight[n] = SEEN;
+        if (far[n] <= room) {
+          if (flag === 0) watch[base + (n >> 5)] |= 1 << (n & 31);
+          else {
+            walkSteps[n] = steps;
+            queue[tail++] = n;
+          }
+        }
+      }
+      n = node - 1;
+      flag = sight[n];
+      if (flag !== SEEN) {
+        if (n === goal) return false;
+        sight[n] = SEEN;
+        if (far[n] <= room) {
+          if (flag === 0) watch[base + (n >> 5)] |= 1 << (n & 31);
+          else {
+            walkSteps[n] = steps;
+            queue[tail++] = n;
+          }
+        }
+      }
+      n = node + 1;
+      flag = sight[n];
+      if (flag !== SEEN) {
+        if (n === goal) return false;
+        sight[n] = SEEN;
+        if (far[n] <= room) {
+          if (flag === 0) watch[base + (n >> 5)] |= 1 << (n & 31);
+          else {
+            walkSteps[n] = steps;
+            queue[tail++] = n;
+          }
         }
       }
     }
     return true;
+  }
+
+  /** Whether a search from the framed start leaves it: a side neighbour is open, or the goal. */
+  private leavesStart(start: number): boolean {
+    const { framedPass } = this;
+    const w = this.framedCol;
+    // The border reads SEEN, not open.
+    return (
+      framedPass[start - w] === 1 ||
+      framedPass[start + w] === 1 ||
+      framedPass[start - 1] === 1 ||
+      framedPass[start + 1] === 1
+    );
   }
 
   /** The steps of every framed cell to the framed goal around the walls, kept until the walls change. */
@@ -752,10 +800,12 @@ export class GridMap {
     let tail = 1;
     while (head < tail) {
       const node = queue[head++];
-      for (const n of [node - w, node + w, node - 1, node + 1]) {
+      const steps = far[node] + 1;
+      for (let k = 0; k < 4; k++) {
+        const n = k === 0 ? node - w : k === 1 ? node + w : k === 2 ? node - 1 : node + 1;
         const i = unframed[n];
         if (i < 0 || obsMap[i] === 1 || far[n] !== NO_WAY) continue;
-        far[n] = far[node] + 1;
+        far[n] = steps;
         queue[tail++] = n;
       }
     }
