@@ -60,26 +60,39 @@ async function timedFrames(sim: Awaited<ReturnType<typeof openCrowdBattle>>, n: 
   }
 }
 
+/** The march and fight frames of three crowded battles of `units` units on the mission's field. */
+async function crowdFrames(
+  mission: number,
+  units: number,
+): Promise<{ march: number[]; fight: number[]; counted: number }> {
+  const march: number[] = [];
+  const fight: number[] = [];
+  let counted = 0;
+  for (const seed of [1, 2, 3]) {
+    const sim = await openCrowdBattle(mission, seed, units / 2);
+    // Past the entrance, then while the lines walk toward each other.
+    for (let i = 0; i < 20; i++) await sim.frame();
+    counted = Math.max(counted, unitCount(sim));
+    await timedFrames(sim, 40, march);
+    // Until a tenth of the units exchange blows (or 15 s), then while they fight.
+    for (let i = 0; i < 450 && fighting(sim) < units / 10; i++) await sim.frame();
+    await timedFrames(sim, 90, fight);
+    tearDownSim();
+  }
+  return { march, fight, counted };
+}
+
+const CROWDS = [20, 60, 120, 240];
+
 test.each([
   ["open field", 5],
   ["walled field", 30],
 ])("one battle frame, %s (mission %i): 20 to 240 units, marching and fighting", async (_, mission) => {
   const lines = [`[bench] one battle frame (director.tick), mission ${mission}, three battles each, warm`];
-  for (const units of [20, 60, 120, 240]) {
-    const march: number[] = [];
-    const fight: number[] = [];
-    let counted = 0;
-    for (const seed of [1, 2, 3]) {
-      const sim = await openCrowdBattle(mission, seed, units / 2);
-      // Past the entrance, then while the lines walk toward each other.
-      for (let i = 0; i < 20; i++) await sim.frame();
-      counted = Math.max(counted, unitCount(sim));
-      await timedFrames(sim, 40, march);
-      // Until a tenth of the units exchange blows (or 15 s), then while they fight.
-      for (let i = 0; i < 450 && fighting(sim) < units / 10; i++) await sim.frame();
-      await timedFrames(sim, 90, fight);
-      tearDownSim();
-    }
+  // A first round untimed, so that every size is timed with the code compiled for the battle.
+  for (const units of CROWDS) await crowdFrames(mission, units);
+  for (const units of CROWDS) {
+    const { march, fight, counted } = await crowdFrames(mission, units);
     lines.push(`  ${units} units (${counted} on the field), march: ${describeStats(stats(march), "ms", 3)}`);
     lines.push(`  ${units} units, fight: ${describeStats(stats(fight), "ms", 3)}`);
   }
