@@ -138,8 +138,6 @@ export class GridMap {
    * walls part them): no walk through the pass map is shorter. Dropped with every wall change.
    */
   private wallDistances = new Map<number, Uint16Array>();
-  /** Steps from the start of the cells the ruling-out walk took, by framed index. */
-  private walkSteps = new Int32Array(0);
   private nextSlot = 0;
 
   constructor(settings?: Partial<GridSettings>) {
@@ -173,7 +171,6 @@ export class GridMap {
     this.levelQueue = new Int32Array(framedCells);
     this.nextQueue = new Int32Array(framedCells);
     this.closedAhead = new Int32Array(framedCells);
-    this.walkSteps = new Int32Array(framedCells);
     this.neighbours = new Int32Array(4 * n);
     this.cellRow = new Int32Array(n);
     this.cellCol = new Int32Array(n);
@@ -695,7 +692,7 @@ export class GridMap {
    * walks longer).
    */
   private rulesOut(startIndex: number, goalIndex: number, longest: number, slot: number): boolean {
-    const { sight, walkSteps, framedPass } = this;
+    const { sight, framedPass } = this;
     const queue = this.levelQueue;
     const watch = this.slotWatch;
     const base = slot * this.watchWords;
@@ -707,15 +704,21 @@ export class GridMap {
     watch.fill(0, base, base + this.watchWords);
     sight.set(framedPass);
     sight[start] = SEEN;
-    walkSteps[start] = 0;
     queue[0] = start;
     let head = 0;
     let tail = 1;
+    // The walk goes a step at a time: the cells `steps` from the start are queued up to `stepEnd`.
+    let stepEnd = 1;
+    let steps = 1;
+    let room = longest - steps;
     while (head < tail) {
+      if (head === stepEnd) {
+        stepEnd = tail;
+        steps++;
+        room--;
+      }
       const node = queue[head++];
       // A cell is walked only when its steps plus its distance (at least 1) fit: a step to the goal does.
-      const steps = walkSteps[node] + 1;
-      const room = longest - steps;
       // The four neighbours written out, as in the search.
       let n = node - w;
       let flag = sight[n];
@@ -724,10 +727,7 @@ export class GridMap {
         sight[n] = SEEN;
         if (far[n] <= room) {
           if (flag === 0) watch[base + (n >> 5)] |= 1 << (n & 31);
-          else {
-            walkSteps[n] = steps;
-            queue[tail++] = n;
-          }
+          else queue[tail++] = n;
         }
       }
       n = node + w;
@@ -737,10 +737,7 @@ export class GridMap {
         sight[n] = SEEN;
         if (far[n] <= room) {
           if (flag === 0) watch[base + (n >> 5)] |= 1 << (n & 31);
-          else {
-            walkSteps[n] = steps;
-            queue[tail++] = n;
-          }
+          else queue[tail++] = n;
         }
       }
       n = node - 1;
@@ -750,10 +747,7 @@ export class GridMap {
         sight[n] = SEEN;
         if (far[n] <= room) {
           if (flag === 0) watch[base + (n >> 5)] |= 1 << (n & 31);
-          else {
-            walkSteps[n] = steps;
-            queue[tail++] = n;
-          }
+          else queue[tail++] = n;
         }
       }
       n = node + 1;
@@ -763,10 +757,7 @@ export class GridMap {
         sight[n] = SEEN;
         if (far[n] <= room) {
           if (flag === 0) watch[base + (n >> 5)] |= 1 << (n & 31);
-          else {
-            walkSteps[n] = steps;
-            queue[tail++] = n;
-          }
+          else queue[tail++] = n;
         }
       }
     }
