@@ -123,8 +123,9 @@ export class GridMap {
   private changeLog = new Int32Array(CHANGE_LOG);
   private changes = 0;
   // Remembered searches, each in a slot: the cells whose change could change it (a bit set of
-  // `watchWords` words in `slotWatch`, by framed index), the number of changes when it was last known to hold, and its
-  // path (none: the goal was out of reach). Slot MEMO_LIMIT is scratch for searches kept nowhere.
+  // `watchWords` words in `slotWatch`, by framed index), the number of changes when it was last known
+  // to hold, and its path (none: the goal was out of reach; TOO_LONG: no path within a length). Slot
+  // MEMO_LIMIT is scratch for searches kept nowhere.
   private memo = new Map<number, number>();
   private watchWords = 0;
   private slotWatch = new Uint32Array(0);
@@ -608,8 +609,9 @@ export class GridMap {
   }
 
   /**
-   * The path of `calculate`, or null when it would take more than `longest` steps: a search that
-   * comes to longer paths stops there when the goal is surely in reach.
+   * The path of `calculate`, or null when it would take more than `longest` steps. When the goal is
+   * surely in reach, a search that comes to longer paths stops there, and a plan found too long before
+   * is first tried by a cheaper walk that shows no walk at all is short enough.
    */
   calculateWithin(from: Point, to: Point, longest: number, exact = false): Vec2[] | null {
     // The goal point: the one asked for, or the centre of the nearest cell of the pass map.
@@ -718,8 +720,9 @@ export class GridMap {
         room--;
       }
       const node = queue[head++];
-      // A cell is walked only when its steps plus its distance (at least 1) fit: a step to the goal does.
-      // The four neighbours written out, as in the search.
+      // A neighbour is walked only when its steps plus its distance fit. A walked cell's own steps and
+      // distance (at least 1) fitted, so a step from it to the goal fits too. The four neighbours are
+      // written out, as in the search.
       let n = node - w;
       let flag = sight[n];
       if (flag !== SEEN) {
@@ -835,11 +838,11 @@ export class GridMap {
   /**
    * The cells of the path from the first step to the goal's cell, or none when the goal is out of
    * reach, or TOO_LONG when a value of more than `longest` steps comes before the goal was seen (the
-   * slot's `slotShortest` then gets that value). The bit set of the slot gets the framed cells whose change could change the outcome: every cell taken
-   * from the open list (closing one would take it out), and every closed cell seen whose value b + e
-   * is at most the value the search ended at (opening one would have it taken before the end). Values
-   * never drop along the search, so the rest of the open list and closed cells of higher values never
-   * came into play.
+   * slot's `slotShortest` then gets that value). The slot's bit set gets the framed cells whose change
+   * could change the outcome: every cell taken from the open list (closing one would take it out), and
+   * every closed cell seen whose value b + e is at most the value the search ended at (opening one
+   * would have it taken before the end). Values never drop along the search, so the rest of the open
+   * list and closed cells of higher values never came into play.
    *
    * A step changes b by 1 and e by 1 either way, so a neighbour's value is its cell's own or 2 more:
    * the open list is two first-in first-out queues, the current value's and the next one's. The goal
