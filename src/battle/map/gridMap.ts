@@ -47,7 +47,10 @@ const NEAR_ORDERS = Array.from({ length: 8 }, (_, k) => {
 
 /** A cell the search has seen, in `sight`. */
 const SEEN = 2;
-/** Pass-map changes remembered for the searches; a search older than this many changes is redone. */
+/**
+ * Pass-map changes remembered for the searches (a power of two); a search older than this many
+ * changes is redone.
+ */
 const CHANGE_LOG = 4096;
 /** Remembered searches; the oldest gives its place to the newest. */
 const MEMO_LIMIT = 2048;
@@ -522,7 +525,7 @@ export class GridMap {
   private logChange(i: number): void {
     const f = this.framed[i];
     this.framedPass[f] = this.passMap[i];
-    this.changeLog[this.changes % CHANGE_LOG] = f;
+    this.changeLog[this.changes & (CHANGE_LOG - 1)] = f;
     this.changes++;
   }
 
@@ -828,7 +831,7 @@ export class GridMap {
     const { changeLog, changes, slotWatch } = this;
     const base = slot * this.watchWords;
     for (let k = version; k < changes; k++) {
-      const i = changeLog[k % CHANGE_LOG];
+      const i = changeLog[k & (CHANGE_LOG - 1)];
       if (slotWatch[base + (i >> 5)] & (1 << (i & 31))) return false;
     }
     this.slotVersion[slot] = changes;
