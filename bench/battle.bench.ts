@@ -60,26 +60,23 @@ async function timedFrames(sim: Awaited<ReturnType<typeof openCrowdBattle>>, n: 
   }
 }
 
-/** The march and fight frames of three crowded battles of `units` units on the mission's field. */
-async function crowdFrames(
-  mission: number,
-  units: number,
-): Promise<{ march: number[]; fight: number[]; counted: number }> {
-  const march: number[] = [];
-  const fight: number[] = [];
-  let counted = 0;
-  for (const seed of [1, 2, 3]) {
-    const sim = await openCrowdBattle(mission, seed, units / 2);
-    // Past the entrance, then while the lines walk toward each other.
-    for (let i = 0; i < 20; i++) await sim.frame();
-    counted = Math.max(counted, unitCount(sim));
-    await timedFrames(sim, 40, march);
-    // Until a tenth of the units exchange blows (or 15 s), then while they fight.
-    for (let i = 0; i < 450 && fighting(sim) < units / 10; i++) await sim.frame();
-    await timedFrames(sim, 90, fight);
-    tearDownSim();
-  }
-  return { march, fight, counted };
+/** Plays a crowded battle of `units` units on the mission's field, adding its march and fight frames. */
+async function crowdFrames(mission: number, seed: number, units: number, into: sizeFrames): Promise<void> {
+  const sim = await openCrowdBattle(mission, seed, units / 2);
+  // Past the entrance, then while the lines walk toward each other.
+  for (let i = 0; i < 20; i++) await sim.frame();
+  into.counted = Math.max(into.counted, unitCount(sim));
+  await timedFrames(sim, 40, into.march);
+  // Until a tenth of the units exchange blows (or 15 s), then while they fight.
+  for (let i = 0; i < 450 && fighting(sim) < units / 10; i++) await sim.frame();
+  await timedFrames(sim, 90, into.fight);
+  tearDownSim();
+}
+
+interface sizeFrames {
+  march: number[];
+  fight: number[];
+  counted: number;
 }
 
 const CROWDS = [20, 60, 120, 240];
@@ -89,13 +86,18 @@ test.each([
   ["walled field", 30],
 ])("one battle frame, %s (mission %i): 20 to 240 units, marching and fighting", async (_, mission) => {
   const lines = [`[bench] one battle frame (director.tick), mission ${mission}, three battles each, warm`];
-  // A first round untimed, so that every size is timed with the code compiled for the battle.
-  for (const units of CROWDS) await crowdFrames(mission, units);
-  for (const units of CROWDS) {
-    const { march, fight, counted } = await crowdFrames(mission, units);
+  const sizes = CROWDS.map(() => ({ march: [], fight: [], counted: 0 }) as sizeFrames);
+  // A first round untimed, so that every size is timed with the code compiled for the battle; then
+  // the sizes take turns, so that a slow spell of the machine weighs on all of them alike.
+  for (const units of CROWDS) await crowdFrames(mission, 1, units, { march: [], fight: [], counted: 0 });
+  for (const seed of [1, 2, 3]) {
+    for (let k = 0; k < CROWDS.length; k++) await crowdFrames(mission, seed, CROWDS[k], sizes[k]);
+  }
+  CROWDS.forEach((units, k) => {
+    const { march, fight, counted } = sizes[k];
     lines.push(`  ${units} units (${counted} on the field), march: ${describeStats(stats(march), "ms", 3)}`);
     lines.push(`  ${units} units, fight: ${describeStats(stats(fight), "ms", 3)}`);
-  }
+  });
   lines.push("  targets: median ≤ 0.2 ms with 60 units, ≤ 1 ms with 240");
   console.log(lines.join("\n"));
 });
