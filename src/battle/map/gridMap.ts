@@ -83,6 +83,8 @@ export class GridMap {
    * index, `unframed` the cell of each framed index (-1 on the border), `framedColumn` its column.
    */
   private framedCol = 0;
+  /** The index steps to a framed cell's side neighbours: down, up, left, right. */
+  private framedSteps = new Int32Array(4);
   private framed = new Int32Array(0);
   private unframed = new Int32Array(0);
   private framedColumn = new Int32Array(0);
@@ -166,6 +168,7 @@ export class GridMap {
     const w = this.col + 2;
     const framedCells = w * (this.row + 2);
     this.framedCol = w;
+    this.framedSteps = Int32Array.of(-w, w, -1, 1);
     this.framed = new Int32Array(n);
     this.unframed = new Int32Array(framedCells).fill(-1);
     this.framedColumn = new Int32Array(framedCells);
@@ -697,11 +700,10 @@ export class GridMap {
    * walks longer).
    */
   private rulesOut(startIndex: number, goalIndex: number, longest: number, slot: number): boolean {
-    const { sight, framedPass } = this;
+    const { sight, framedPass, framedSteps: offsets } = this;
     const queue = this.levelQueue;
     const watch = this.slotWatch;
     const base = slot * this.watchWords;
-    const w = this.framedCol;
     const start = this.framed[startIndex];
     const goal = this.framed[goalIndex];
     const far = this.wallDistance(goal);
@@ -724,47 +726,16 @@ export class GridMap {
       }
       const node = queue[head++];
       // A neighbour is walked only when its steps plus its distance fit. A walked cell's own steps and
-      // distance (at least 1) fitted, so a step from it to the goal fits too. The four neighbours are
-      // written out, as in the search.
-      let n = node - w;
-      let flag = sight[n];
-      if (flag !== SEEN) {
+      // distance (at least 1) fitted, so a step from it to the goal fits too.
+      for (let k = 0; k < 4; k++) {
+        const n = node + offsets[k];
+        const flag = sight[n];
+        if (flag === SEEN) continue;
         if (n === goal) return false;
         sight[n] = SEEN;
-        if (far[n] <= room) {
-          if (flag === 0) watch[base + (n >> 5)] |= 1 << (n & 31);
-          else queue[tail++] = n;
-        }
-      }
-      n = node + w;
-      flag = sight[n];
-      if (flag !== SEEN) {
-        if (n === goal) return false;
-        sight[n] = SEEN;
-        if (far[n] <= room) {
-          if (flag === 0) watch[base + (n >> 5)] |= 1 << (n & 31);
-          else queue[tail++] = n;
-        }
-      }
-      n = node - 1;
-      flag = sight[n];
-      if (flag !== SEEN) {
-        if (n === goal) return false;
-        sight[n] = SEEN;
-        if (far[n] <= room) {
-          if (flag === 0) watch[base + (n >> 5)] |= 1 << (n & 31);
-          else queue[tail++] = n;
-        }
-      }
-      n = node + 1;
-      flag = sight[n];
-      if (flag !== SEEN) {
-        if (n === goal) return false;
-        sight[n] = SEEN;
-        if (far[n] <= room) {
-          if (flag === 0) watch[base + (n >> 5)] |= 1 << (n & 31);
-          else queue[tail++] = n;
-        }
+        if (far[n] > room) continue;
+        if (flag === 0) watch[base + (n >> 5)] |= 1 << (n & 31);
+        else queue[tail++] = n;
       }
     }
     return true;
@@ -787,8 +758,7 @@ export class GridMap {
   private wallDistance(goal: number): Uint16Array {
     let far = this.wallDistances.get(goal);
     if (far) return far;
-    const { obsMap, unframed } = this;
-    const w = this.framedCol;
+    const { obsMap, unframed, framedSteps: offsets } = this;
     far = new Uint16Array(unframed.length).fill(NO_WAY);
     const queue = this.queue;
     far[goal] = 0;
@@ -799,7 +769,7 @@ export class GridMap {
       const node = queue[head++];
       const steps = far[node] + 1;
       for (let k = 0; k < 4; k++) {
-        const n = k === 0 ? node - w : k === 1 ? node + w : k === 2 ? node - 1 : node + 1;
+        const n = node + offsets[k];
         const i = unframed[n];
         if (i < 0 || obsMap[i] === 1 || far[n] !== NO_WAY) continue;
         far[n] = steps;
