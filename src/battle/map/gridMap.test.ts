@@ -630,6 +630,55 @@ describe("pass map kept cell by cell", () => {
     return f;
   }
 
+  it("a plan ruled too long stays answered as a fresh search answers it while units walk the ways around", () => {
+    // Ways between walls every fourth row, crowded, and limits just below each path's length: the
+    // answers come from rulings remembered, and walked again as the crowd moves.
+    let ruledOut = 0;
+    for (let seed = 1; seed <= 40; seed++) {
+      const rnd = new Random(seed);
+      const row = 20;
+      const col = 14;
+      const g = new GridMap({ row, col });
+      for (let r = 0; r < row; r++)
+        for (let c = 0; c < col; c++) {
+          const wall = (r % 4 === 3 && rnd.random() < 0.8) || rnd.random() < 0.05;
+          if (wall && !(r === g.curCheckRc.r && c === g.curCheckRc.c)) g.changeObsState({ r, c }, true);
+        }
+      const units: { r: number; c: number }[] = [];
+      for (let k = 0; k < 70; k++) {
+        const at = { r: rnd.int(0, row - 1), c: rnd.int(0, col - 1) };
+        units.push(at);
+        g.changeRoleState(at, true);
+      }
+      for (let q = 0; q < 10; q++) {
+        const a = g.getPosByRC(rnd.int(0, row - 1), rnd.int(0, col - 1));
+        const b = g.getPosByRC(rnd.int(0, row - 1), rnd.int(0, col - 1));
+        const length = fresh(g).calculate(a, b).length;
+        const longest = length - 1 - rnd.int(0, 2);
+        for (let round = 0; round < 30; round++) {
+          const whole = fresh(g).calculate(a, b);
+          const answer = g.calculateWithin(a, b, longest);
+          expect(answer, `seed ${seed}, query ${q}, round ${round}`).toEqual(whole.length > longest ? null : whole);
+          if (answer === null) ruledOut++;
+          // Units step to a side or corner neighbour, now and then anywhere.
+          for (let m = 0; m < 6; m++) {
+            const k = rnd.int(0, units.length - 1);
+            const from = units[k];
+            const to =
+              rnd.random() < 0.95
+                ? { r: from.r + rnd.int(-1, 1), c: from.c + rnd.int(-1, 1) }
+                : { r: rnd.int(0, row - 1), c: rnd.int(0, col - 1) };
+            if (g.indexOf(to.r, to.c) < 0) continue;
+            g.changeRoleState(from, false);
+            g.changeRoleState(to, true);
+            units[k] = to;
+          }
+        }
+      }
+    }
+    expect(ruledOut).toBeGreaterThan(1000);
+  });
+
   it.each([
     ["the battle grid", 38, 26, 0.12, false, false],
     ["a small grid of narrow ways", 12, 9, 0.3, false, false],
