@@ -630,9 +630,10 @@ describe("pass map kept cell by cell", () => {
     return f;
   }
 
-  it("a plan ruled too long stays answered as a fresh search answers it while units walk the ways around", () => {
+  it("a plan ruled too long stays answered as a fresh search answers it while units walk the ways around and walls open and close", () => {
     // Ways between walls every fourth row, crowded, and limits just below each path's length: the
-    // answers come from rulings remembered, and walked again as the crowd moves.
+    // answers come from rulings remembered, and walked again as the crowd moves or a wall row opens
+    // a gap.
     let ruledOut = 0;
     for (let seed = 1; seed <= 40; seed++) {
       const rnd = new Random(seed);
@@ -673,6 +674,11 @@ describe("pass map kept cell by cell", () => {
             g.changeRoleState(to, true);
             units[k] = to;
           }
+          // Now and then a wall of the rows opens, or closes.
+          const roll = rnd.random();
+          const wall = { r: 4 * rnd.int(0, 4) + 3, c: rnd.int(0, col - 1) };
+          const onSeed = wall.r === g.curCheckRc.r && wall.c === g.curCheckRc.c;
+          if (roll < 0.15 && !onSeed) g.changeObsState(wall, roll >= 0.1);
         }
       }
     }

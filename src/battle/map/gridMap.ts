@@ -140,6 +140,13 @@ export class GridMap {
   /** For a search cut short (path TOO_LONG), the least length its path can have. */
   private slotShortest = new Float64Array(MEMO_LIMIT + 1);
   /**
+   * For a plan ruled out by the distances around the walls, the `wallOpenings` it was ruled at (-1 for
+   * every other answer): an opened wall can shorten those distances, and the ruling then holds no more.
+   */
+  private slotRuledAt = new Float64Array(MEMO_LIMIT + 1);
+  /** Walls taken away so far. */
+  private wallOpenings = 0;
+  /**
    * By framed goal cell, each framed cell's steps to the goal around the walls alone (NO_WAY where
    * walls part them): no walk through the pass map is shorter. Dropped with every wall change.
    */
@@ -287,9 +294,13 @@ export class GridMap {
 
   private applyObsState(cell: { r: number; c: number }, blocked: boolean): void {
     const i = this.indexOf(cell.r, cell.c);
+    if (i >= 0 && this.obsMap[i] === 1 && !blocked) {
+      // Distances around the walls may shrink, and what was ruled out by them may hold no more. A new
+      // wall only makes them longer: the old ones stay short enough to rule by.
+      this.wallDistances.clear();
+      this.wallOpenings++;
+    }
     if (i >= 0) this.obsMap[i] = blocked ? 1 : 0;
-    // What was ruled out by the distances around the old walls may hold no more.
-    this.forgetSearches();
     if (this.test) {
       // The open-field pass map does not depend on the seed and `passNum` never passes the bar,
       // so all four attempts would run: only the seed moves on, to its last mirror.
@@ -646,7 +657,14 @@ export class GridMap {
       if (!path) return longest >= 1 ? [new Vec2(gx, gy)] : null;
       if (path !== TOO_LONG) return path.length <= longest ? path.slice() : null;
       // A search cut short holds as far as it went: it answers when the path it rules out is too long.
-      if (inReach && this.slotShortest[slot] > longest && this.leavesStart(this.framed[startIndex])) return null;
+      const ruledAt = this.slotRuledAt[slot];
+      if (
+        inReach &&
+        this.slotShortest[slot] > longest &&
+        (ruledAt < 0 || ruledAt === this.wallOpenings) &&
+        this.leavesStart(this.framed[startIndex])
+      )
+        return null;
     }
     if (key < 0) slot = MEMO_LIMIT;
     else if (slot === undefined) {
@@ -665,6 +683,7 @@ export class GridMap {
         this.slotVersion[slot] = this.changes;
         this.slotPath[slot] = TOO_LONG;
         this.slotShortest[slot] = longest + 1;
+        this.slotRuledAt[slot] = this.wallOpenings;
         return null;
       }
     }
@@ -674,6 +693,7 @@ export class GridMap {
     if (slot !== MEMO_LIMIT) {
       this.slotVersion[slot] = this.changes;
       this.slotPath[slot] = found;
+      this.slotRuledAt[slot] = -1;
     }
     if (!found) return longest >= 1 ? [new Vec2(gx, gy)] : null;
     if (found === TOO_LONG || found.length > longest) return null;
