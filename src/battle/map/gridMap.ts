@@ -677,7 +677,7 @@ export class GridMap {
     }
     // A plan that was too long is most likely too long again: rule out every short enough walk first,
     // which looks at far fewer cells than the search would before it stops.
-    const tryRuling = known ? this.slotPath[slot] === TOO_LONG : true;
+    const tryRuling = known && this.slotPath[slot] === TOO_LONG;
     if (inReach && slot !== MEMO_LIMIT && longest < Number.POSITIVE_INFINITY && tryRuling) {
       if (this.rulesOut(startIndex, targetIndex, longest, slot)) {
         this.slotVersion[slot] = this.changes;
