@@ -148,7 +148,7 @@ export class GridMap {
   private wallOpenings = 0;
   /**
    * By framed goal cell, each framed cell's steps to the goal around the walls alone (NO_WAY where
-   * walls part them): no walk through the pass map is shorter. Dropped with every wall change.
+   * walls part them): no walk through the pass map is shorter. Dropped when a wall is taken away.
    */
   private wallDistances = new Map<number, Uint16Array>();
   private nextSlot = 0;
@@ -294,13 +294,15 @@ export class GridMap {
 
   private applyObsState(cell: { r: number; c: number }, blocked: boolean): void {
     const i = this.indexOf(cell.r, cell.c);
-    if (i >= 0 && this.obsMap[i] === 1 && !blocked) {
-      // Distances around the walls may shrink, and what was ruled out by them may hold no more. A new
-      // wall only makes them longer: the old ones stay short enough to rule by.
-      this.wallDistances.clear();
-      this.wallOpenings++;
+    if (i >= 0) {
+      if (this.obsMap[i] === 1 && !blocked) {
+        // Distances around the walls may shrink, and what was ruled out by them may hold no more. A
+        // new wall only makes them longer: the old ones stay short enough to rule by.
+        this.wallDistances.clear();
+        this.wallOpenings++;
+      }
+      this.obsMap[i] = blocked ? 1 : 0;
     }
-    if (i >= 0) this.obsMap[i] = blocked ? 1 : 0;
     if (this.test) {
       // The open-field pass map does not depend on the seed and `passNum` never passes the bar,
       // so all four attempts would run: only the seed moves on, to its last mirror.
@@ -677,8 +679,7 @@ export class GridMap {
     }
     // A plan that was too long is most likely too long again: rule out every short enough walk first,
     // which looks at far fewer cells than the search would before it stops.
-    const tryRuling = known && this.slotPath[slot] === TOO_LONG;
-    if (inReach && slot !== MEMO_LIMIT && longest < Number.POSITIVE_INFINITY && tryRuling) {
+    if (known && this.slotPath[slot] === TOO_LONG && inReach && longest < Number.POSITIVE_INFINITY) {
       if (this.rulesOut(startIndex, targetIndex, longest, slot)) {
         this.slotVersion[slot] = this.changes;
         this.slotPath[slot] = TOO_LONG;
